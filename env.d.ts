@@ -1,0 +1,17 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** "production" or "development": which API host the build talks to. */
+  readonly VITE_API_MODE?: string
+  readonly VITE_API_PRODUCTION?: string
+  readonly VITE_API_DEVELOPMENT?: string
+  /** Address of the stand-in services (sign-in, payment) used by development builds. */
+  readonly VITE_STANDIN_BASE?: string
+  readonly VITE_GEOCODER_URL?: string
+  readonly VITE_GEOCODER_KEY?: string
+  /** "web", "android" or "ios": the platform a demo build plays. */
+  readonly VITE_PLATFORM?: string
+}
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}

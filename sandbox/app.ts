@@ -1,0 +1,50 @@
+/**
+ * The sandbox: a stand-in for the app's REST server and the outside services
+ * (image bucket, geocoder, WeChat sign-in and Pay) for development, demos and
+ * tests. Never imported by the app.
+ */
+import { Hono, type Context, type Next } from 'hono'
+import { cors } from 'hono/cors'
+import { createState, type Member, type State } from './state'
+import { needSignIn } from './envelope'
+import { frameRoutes } from './routes/frame'
+
+export type Env = { Variables: { state: State; member?: Member } }
+
+export interface SandboxOptions {
+  /** Start from this state instead of a fresh seed. */
+  state?: State
+}
+
+/** The member signed in by the request's `Authori-zation` header, if any. */
+export function memberOf(c: Context<Env>): Member | undefined {
+  const state = c.get('state')
+  const header = c.req.header('Authori-zation') ?? ''
+  const token = header.startsWith('Bearer ') ? header.slice(7).trim() : ''
+  if (!token) return undefined
+  const s = state.sessions.get(token)
+  if (!s || s.expires < state.now()) return undefined
+  return state.members.get(s.uid)
+}
+
+/** Middleware for member endpoints: 410000 without a valid sign-in. */
+export async function requireMember(c: Context<Env>, next: Next) {
+  const m = memberOf(c)
+  if (!m) return needSignIn(c)
+  c.set('member', m)
+  await next()
+}
+
+export function createSandbox(o: SandboxOptions = {}) {
+  const state = o.state ?? createState()
+  const app = new Hono<Env>()
+  app.use('*', cors({ origin: '*', allowHeaders: ['Authori-zation', 'Content-Type'], allowMethods: ['GET', 'POST', 'OPTIONS'] }))
+  app.use('*', async (c, next) => {
+    c.set('state', state)
+    await next()
+  })
+  const api = new Hono<Env>()
+  frameRoutes(api)
+  app.route('/api', api)
+  return { app, state }
+}

@@ -1,0 +1,51 @@
+/** Images: choose from album or camera, preview full-screen, save to the album. */
+import { showImagePreview } from 'vant'
+import 'vant/es/image-preview/style'
+
+export interface ChosenImage {
+  file: File
+  /** A temporary object URL to show it before upload. */
+  path: string
+}
+
+export interface MediaImpl {
+  chooseImage(o?: { count?: number; sourceType?: ('album' | 'camera')[] }): Promise<ChosenImage[]>
+  previewImage(o: { urls: string[]; current?: number | string }): void
+  saveImageToPhotosAlbum(filePath: string, name?: string): Promise<void>
+}
+
+const web: MediaImpl = {
+  chooseImage(o = {}) {
+    return new Promise((resolve, reject) => {
+      const input = document.createElement('input')
+      input.type = 'file'
+      input.accept = 'image/*'
+      if ((o.count ?? 1) > 1) input.multiple = true
+      if (o.sourceType?.length === 1 && o.sourceType[0] === 'camera') input.capture = 'environment'
+      input.onchange = () => {
+        const files = [...(input.files ?? [])].slice(0, o.count ?? 9)
+        if (!files.length) return reject({ errMsg: 'chooseImage:fail cancel' })
+        resolve(files.map((file) => ({ file, path: URL.createObjectURL(file) })))
+      }
+      input.click()
+    })
+  },
+  previewImage({ urls, current }) {
+    const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
+    showImagePreview({ images: urls, startPosition: start, closeOnPopstate: true })
+  },
+  async saveImageToPhotosAlbum(filePath, name = 'image.png') {
+    const a = document.createElement('a')
+    a.href = filePath
+    a.download = name
+    a.click()
+  },
+}
+
+let impl: MediaImpl = web
+export function setMediaImpl(next: MediaImpl | null): void {
+  impl = next ?? web
+}
+export const chooseImage = (o?: Parameters<MediaImpl['chooseImage']>[0]): Promise<ChosenImage[]> => impl.chooseImage(o)
+export const previewImage = (o: { urls: string[]; current?: number | string }): void => impl.previewImage(o)
+export const saveImageToPhotosAlbum = (p: string, name?: string): Promise<void> => impl.saveImageToPhotosAlbum(p, name)

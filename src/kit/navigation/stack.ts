@@ -1,0 +1,274 @@
+/**
+ * The screen stack. It owns its entries: each page instance has its own key,
+ * stays mounted (hidden) while pages lie above it, and keeps its state and
+ * scroll position. Two instances of one page can be on the stack at once.
+ */
+import { markRaw, reactive, shallowReactive, shallowRef, type Component, type ShallowRef } from 'vue'
+import { buildUrl, parseUrl, type Query } from '../url'
+import { askBackPress, runHooks, shareOf, type PageContext } from './context'
+import { emptyHooks, type OpenOptions, type PageHandle, type PageLoader, type PageMeta, type ShareContent } from './types'
+
+export interface StackEntry {
+  readonly key: number
+  readonly path: string
+  readonly query: Query
+  /** The address mirrored in the browser (path only when the page asked not to mirror its query). */
+  readonly address: string
+  readonly meta: PageMeta
+  readonly component: Component
+  readonly ctx: PageContext
+  /** The page component's exposed fields, once mounted. */
+  readonly vm: ShallowRef<Record<string, unknown> | null>
+  /** Bar and refresh state the page may change while running. */
+  readonly ui: { title: string; background: string; text: 'white' | 'black'; refreshing: boolean }
+  scrollTop: number
+  /** Set by the frame once it is mounted. */
+  frame: FrameApi | null
+}
+
+export interface FrameApi {
+  scrollTo(top: number, duration?: number): void
+  currentScroll(): number
+}
+
+export interface NavigationConfig {
+  pages: readonly PageMeta[]
+  loaders: Record<string, PageLoader>
+  /** The entry screen, opened when going back with nothing below. */
+  home: string
+}
+
+const WINDOW_BAR = { background: '#ffffff', text: 'black' as const }
+
+let config: NavigationConfig = { pages: [], loaders: {}, home: 'pages/index/index' }
+let table = new Map<string, PageMeta>()
+let seq = 0
+
+export const entries = shallowReactive<StackEntry[]>([])
+/** Listeners told after every change of the top page (address mirroring). */
+const topListeners = new Set<(top: StackEntry | undefined) => void>()
+
+export function configureNavigation(next: NavigationConfig): void {
+  config = next
+  table = new Map(next.pages.map((p) => [p.path, p]))
+}
+
+export function pageMeta(path: string): PageMeta | undefined {
+  return table.get(path.replace(/^\//, ''))
+}
+
+export function pageTable(): readonly PageMeta[] {
+  return config.pages
+}
+
+export function homePath(): string {
+  return config.home
+}
+
+/** Whether a page path is in the table and its screen is built. */
+export function canOpen(path: string): boolean {
+  const p = path.replace(/^\//, '')
+  return table.has(p) && p in config.loaders
+}
+
+export function onTopChange(fn: (top: StackEntry | undefined) => void): () => void {
+  topListeners.add(fn)
+  return () => topListeners.delete(fn)
+}
+
+function notifyTop(): void {
+  const top = entries[entries.length - 1]
+  for (const fn of topListeners) fn(top)
+}
+
+export function topEntry(): StackEntry | undefined {
+  return entries[entries.length - 1]
+}
+
+let chain: Promise<unknown> = Promise.resolve()
+/** Navigations run one after another, in the order they were asked for. */
+function serial<T>(op: () => Promise<T>): Promise<T> {
+  const next = chain.then(op, op)
+  chain = next.catch(() => undefined)
+  return next
+}
+
+async function createEntry(url: string, o: OpenOptions = {}): Promise<StackEntry | null> {
+  const { path, query } = parseUrl(url)
+  const meta = table.get(path)
+  if (!meta) {
+    console.warn(`navigation: "${path}" is not a page of the app`)
+    return null
+  }
+  const loader = config.loaders[path]
+  if (!loader) {
+    console.warn(`navigation: the screen "${path}" is not available in this build`)
+    return null
+  }
+  let component: Component
+  try {
+    component = (await loader()).default
+  } catch (e) {
+    console.error(`navigation: loading "${path}" failed`, e)
+    return null
+  }
+  const key = ++seq
+  const mirrored = o.mirror === false ? `/${path}` : buildUrl(path, query)
+  const entry: StackEntry = {
+    key,
+    path,
+    query: Object.freeze({ ...query }),
+    address: mirrored,
+    meta,
+    component: markRaw(component),
+    ctx: { key, path, query: Object.freeze({ ...query }), hooks: emptyHooks() },
+    vm: shallowRef(null),
+    ui: reactive({
+      title: meta.bar === 'title' ? (meta.title ?? '') : '',
+      background: meta.barBackground ?? WINDOW_BAR.background,
+      text: meta.barText ?? WINDOW_BAR.text,
+      refreshing: false,
+    }),
+    scrollTop: 0,
+    frame: null,
+  }
+  return entry
+}
+
+function hide(e: StackEntry | undefined): void {
+  if (!e) return
+  e.scrollTop = e.frame?.currentScroll() ?? e.scrollTop
+  runHooks(e.ctx, 'hide')
+}
+
+function unload(e: StackEntry): void {
+  runHooks(e.ctx, 'unload')
+}
+
+/** Called by the frame when a page has mounted: first load, then first show. */
+export function pageMounted(e: StackEntry): void {
+  runHooks(e.ctx, 'load', e.ctx.query)
+  if (topEntry() === e && appVisible) runHooks(e.ctx, 'show')
+  runHooks(e.ctx, 'ready')
+}
+
+function reveal(e: StackEntry | undefined): void {
+  if (!e) return
+  e.frame?.scrollTo(e.scrollTop)
+  if (appVisible) runHooks(e.ctx, 'show')
+}
+
+export function navigateTo(url: string, o?: OpenOptions): Promise<boolean> {
+  return serial(async () => {
+    const e = await createEntry(url, o)
+    if (!e) return false
+    hide(topEntry())
+    entries.push(e)
+    notifyTop()
+    return true
+  })
+}
+
+export function redirectTo(url: string, o?: OpenOptions): Promise<boolean> {
+  return serial(async () => {
+    const e = await createEntry(url, o)
+    if (!e) return false
+    const old = entries.pop()
+    if (old) unload(old)
+    entries.push(e)
+    notifyTop()
+    return true
+  })
+}
+
+export function reLaunch(url: string, o?: OpenOptions): Promise<boolean> {
+  return serial(async () => {
+    const e = await createEntry(url, o)
+    if (!e) return false
+    while (entries.length) unload(entries.pop() as StackEntry)
+    entries.push(e)
+    notifyTop()
+    return true
+  })
+}
+
+/**
+ * Back by `delta` pages. With nothing left below, the entry screen opens in
+ * place of the stack. The top page may keep itself through onBackPress.
+ */
+export function navigateBack(delta = 1, from: 'backbutton' | 'navigateBack' = 'navigateBack'): Promise<boolean> {
+  return serial(async () => {
+    const top = topEntry()
+    if (!top) return false
+    if (askBackPress(top.ctx, from)) return false
+    const n = Math.max(1, Math.floor(delta) || 1)
+    if (n >= entries.length) {
+      if (entries.length === 1 && top.path === config.home) return false
+      const home = await createEntry(`/${config.home}`)
+      if (!home) return false
+      while (entries.length) unload(entries.pop() as StackEntry)
+      entries.push(home)
+      notifyTop()
+      return true
+    }
+    for (let i = 0; i < n; i++) unload(entries.pop() as StackEntry)
+    notifyTop()
+    reveal(topEntry())
+    return true
+  })
+}
+
+/** The pages on the stack, bottom first. */
+export function getCurrentPages(): PageHandle[] {
+  return entries.map((e) => ({
+    route: e.path,
+    options: e.query,
+    get $vm() {
+      return (e.vm.value ?? {}) as Record<string, unknown>
+    },
+  }))
+}
+
+export function setNavigationBarTitle(title: string): void {
+  const top = topEntry()
+  if (top) top.ui.title = title
+}
+
+export function setNavigationBarColor(o: { frontColor?: string; backgroundColor?: string }): void {
+  const top = topEntry()
+  if (!top) return
+  if (o.backgroundColor) top.ui.background = o.backgroundColor
+  if (o.frontColor) top.ui.text = /^#?f{3,6}$/i.test(o.frontColor) || o.frontColor === 'white' ? 'white' : 'black'
+}
+
+export function pageScrollTo(o: { scrollTop: number; duration?: number }): void {
+  topEntry()?.frame?.scrollTo(o.scrollTop, o.duration)
+}
+
+export function stopPullDownRefresh(): void {
+  const top = topEntry()
+  if (top) top.ui.refreshing = false
+}
+
+export function shareOfTop(from: 'menu' | 'button' = 'menu'): ShareContent | undefined {
+  const top = topEntry()
+  return top ? shareOf(top.ctx, from) : undefined
+}
+
+let appVisible = true
+/** The app went to the background or came back: the top page hides or shows. */
+export function setAppVisible(visible: boolean): void {
+  if (visible === appVisible) return
+  appVisible = visible
+  const top = topEntry()
+  if (!top) return
+  if (visible) runHooks(top.ctx, 'show')
+  else runHooks(top.ctx, 'hide')
+}
+
+/** Empty the stack without hooks (tests). */
+export function resetStack(): void {
+  entries.splice(0, entries.length)
+  chain = Promise.resolve()
+  appVisible = true
+}

@@ -1,0 +1,81 @@
+import type { Component } from 'vue'
+import type { Query } from '../url'
+
+/** How a page's navigation bar is drawn. */
+export type BarKind =
+  /** the standard bar with a fixed title */
+  | 'title'
+  /** the standard bar, the screen sets its title while running */
+  | 'dynamic'
+  /** the standard bar without a title */
+  | 'blank'
+  /** no bar: the screen draws its own header */
+  | 'custom'
+
+export interface PageMeta {
+  path: string
+  bar: BarKind
+  title?: string
+  /** Bar background and text colour, where they differ from the window defaults. */
+  barBackground?: string
+  barText?: 'white' | 'black'
+  pullDownRefresh?: boolean
+}
+
+export type PageLoader = () => Promise<{ default: Component }>
+
+export interface ShareContent {
+  title?: string
+  path?: string
+  imageUrl?: string
+}
+
+export interface PageHooks {
+  load: ((query: Query) => void)[]
+  show: (() => void)[]
+  ready: (() => void)[]
+  hide: (() => void)[]
+  unload: (() => void)[]
+  reachBottom: (() => void)[]
+  pullDownRefresh: (() => void)[]
+  pageScroll: ((e: { scrollTop: number }) => void)[]
+  share: ((from: { from: 'menu' | 'button' }) => ShareContent | void)[]
+  /** Return true to keep the page (the hook handled the back itself). */
+  backPress: ((e: { from: 'backbutton' | 'navigateBack' }) => boolean | void)[]
+}
+
+export function emptyHooks(): PageHooks {
+  return {
+    load: [],
+    show: [],
+    ready: [],
+    hide: [],
+    unload: [],
+    reachBottom: [],
+    pullDownRefresh: [],
+    pageScroll: [],
+    share: [],
+    backPress: [],
+  }
+}
+
+/** A page as other code sees it on the stack. */
+export interface PageHandle {
+  /** Page path without the leading "/". */
+  readonly route: string
+  /** The decoded query it was opened with. */
+  readonly options: Query
+  /**
+   * The fields the page exposes (`defineExpose`); writing one writes the page's
+   * own state, which is how a picker hands a result to the page below it.
+   */
+  readonly $vm: Record<string, unknown>
+}
+
+export interface OpenOptions {
+  /**
+   * false: the query never reaches the address bar or the browser history
+   * (only the path is mirrored). For pages opened with secrets such as an SMS code.
+   */
+  mirror?: boolean
+}

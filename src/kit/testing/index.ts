@@ -1,0 +1,301 @@
+/**
+ * A fake platform for tests: it records what screens ask for (toasts,
+ * modals, the loading indicator, pages opened, payments, calls, clipboard)
+ * and answers as the test says. Install it in `beforeEach`, restore it after.
+ */
+import { defineComponent, h, type Component } from 'vue'
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { setFeedbackImpl, type ModalOptions, type ModalResult, type ToastOptions, type ActionSheetOptions } from '../feedback'
+import { setNavigationImpl, type NavigationImpl } from '../navigation'
+import { setStorageBackend, memoryStorage } from '../storage'
+import { setTransport, type Transport } from '../network'
+import { setDeviceImpl, type SystemInfo } from '../device'
+import { setMediaImpl, type ChosenImage } from '../media'
+import { setLocationImpl, type Position } from '../location'
+import { setShareImpl } from '../share'
+import { setRuntimeImpl } from '../runtime'
+import { setSigninImpl, type AppleAuth, type WechatAuth } from '../signin'
+import { setPaymentImpl, type PayPayload } from '../payment'
+import { providePage, runHooks, askBackPress, shareOf, type PageContext } from '../navigation/context'
+import { emptyHooks, type PageHandle, type ShareContent } from '../navigation/types'
+import { parseUrl, type Query } from '../url'
+import type { PlatformName } from '../settings'
+
+export type NavAction = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'navigateBack'
+export interface NavRecord {
+  action: NavAction
+  /** The address as given, "/pages/pay/pay?id=3". */
+  url?: string
+  /** Path without the leading "/" and decoded query of `url`. */
+  path?: string
+  query?: Query
+  delta?: number
+  mirror?: boolean
+}
+
+export interface FakePlatform {
+  toasts: ToastOptions[]
+  modals: ModalOptions[]
+  sheets: ActionSheetOptions[]
+  loading: { visible: boolean; shows: number; hides: number; titles: string[] }
+  nav: NavRecord[]
+  titles: string[]
+  payments: PayPayload[]
+  calls: string[]
+  clipboard: string[]
+  shared: ShareContent[]
+  previews: { urls: string[]; current?: number | string }[]
+  /** Answers for the next modals, in order (default: confirm). */
+  modalAnswers: boolean[]
+  /** Answers for the next action sheets: the index tapped, or -1 for cancel. */
+  sheetAnswers: number[]
+  /** Outcome of the next payments (default: paid). */
+  paymentAnswers: ('paid' | 'cancel' | 'fail')[]
+  /** What chooseImage returns next. */
+  images: ChosenImage[]
+  location: Position | { errMsg: string }
+  wechat: WechatAuth | { errMsg: string }
+  apple: AppleAuth | { errMsg: string }
+  platform: PlatformName
+  /** The stack that getCurrentPages reports; the last entry is the current page. */
+  stack: PageHandle[]
+  /** Paths that navigation refuses (not in the table or not built). Default: none refused. */
+  canOpen: (path: string) => boolean
+  /** Last toast title, or undefined. */
+  lastToast(): string | undefined
+  lastModal(): ModalOptions | undefined
+  lastNav(): NavRecord | undefined
+  restore(): void
+}
+
+export function installFakePlatform(): FakePlatform {
+  const fake: FakePlatform = {
+    toasts: [],
+    modals: [],
+    sheets: [],
+    loading: { visible: false, shows: 0, hides: 0, titles: [] },
+    nav: [],
+    titles: [],
+    payments: [],
+    calls: [],
+    clipboard: [],
+    shared: [],
+    previews: [],
+    modalAnswers: [],
+    sheetAnswers: [],
+    paymentAnswers: [],
+    images: [],
+    location: { latitude: 22.543096, longitude: 114.057865 },
+    wechat: { openid: 'demo-openid', access_token: 'demo-token' },
+    apple: { identityToken: 'demo-identity' },
+    platform: 'web',
+    stack: [],
+    canOpen: () => true,
+    lastToast: () => fake.toasts[fake.toasts.length - 1]?.title,
+    lastModal: () => fake.modals[fake.modals.length - 1],
+    lastNav: () => fake.nav[fake.nav.length - 1],
+    restore,
+  }
+
+  setStorageBackend(memoryStorage())
+  setFeedbackImpl({
+    toast: (o) => void fake.toasts.push(o),
+    hideToast: () => undefined,
+    modal: async (o): Promise<ModalResult> => {
+      fake.modals.push(o)
+      const confirm = fake.modalAnswers.length ? (fake.modalAnswers.shift() as boolean) : true
+      return { confirm, cancel: !confirm }
+    },
+    showLoading: (o) => {
+      fake.loading.visible = true
+      fake.loading.shows++
+      fake.loading.titles.push(o?.title ?? '')
+    },
+    hideLoading: () => {
+      fake.loading.visible = false
+      fake.loading.hides++
+    },
+    actionSheet: async (o) => {
+      fake.sheets.push(o)
+      const i = fake.sheetAnswers.length ? (fake.sheetAnswers.shift() as number) : 0
+      if (i < 0) throw { errMsg: 'showActionSheet:fail cancel' }
+      return { tapIndex: i }
+    },
+    waiting: (title) => {
+      fake.titles.push(title)
+      return { setTitle: (t) => void fake.titles.push(t), close: () => undefined }
+    },
+  })
+  const record = (action: NavAction, url: string, mirror?: boolean): Promise<boolean> => {
+    const { path, query } = parseUrl(url)
+    const ok = fake.canOpen(path)
+    if (ok) fake.nav.push({ action, url, path, query, mirror })
+    return Promise.resolve(ok)
+  }
+  const nav: NavigationImpl = {
+    navigateTo: (u, o) => record('navigateTo', u, o?.mirror),
+    redirectTo: (u, o) => record('redirectTo', u, o?.mirror),
+    reLaunch: (u, o) => record('reLaunch', u, o?.mirror),
+    navigateBack: async (delta = 1) => {
+      fake.nav.push({ action: 'navigateBack', delta })
+      return true
+    },
+    getCurrentPages: () => fake.stack,
+    canOpen: (p) => fake.canOpen(p.replace(/^\//, '')),
+    setNavigationBarTitle: (t) => void fake.titles.push(t),
+    setNavigationBarColor: () => undefined,
+    pageScrollTo: () => undefined,
+    stopPullDownRefresh: () => undefined,
+    shareOfTop: () => undefined,
+  }
+  setNavigationImpl(nav)
+  setDeviceImpl({
+    makePhoneCall: async (n) => void fake.calls.push(n),
+    setClipboardData: async (d) => void fake.clipboard.push(d),
+    getSystemInfo: (): SystemInfo => ({ platform: fake.platform, windowWidth: 375, windowHeight: 812, statusBarHeight: 0 }),
+    hideKeyboard: () => undefined,
+  })
+  setMediaImpl({
+    chooseImage: async () => {
+      if (!fake.images.length) throw { errMsg: 'chooseImage:fail cancel' }
+      return fake.images.splice(0, fake.images.length)
+    },
+    previewImage: (o) => void fake.previews.push(o),
+    saveImageToPhotosAlbum: async () => undefined,
+  })
+  setLocationImpl({
+    getLocation: async () => {
+      if ('errMsg' in fake.location) throw fake.location
+      return fake.location
+    },
+    chooseLocation: async () => {
+      if ('errMsg' in fake.location) throw fake.location
+      return { ...fake.location, name: '', address: '' }
+    },
+    openLocation: async () => undefined,
+  })
+  setShareImpl({ share: async (c) => (fake.shared.push(c), true) })
+  setRuntimeImpl({
+    getVersion: () => ({ versionCode: 112, versionName: '1.1.2' }),
+    platform: () => fake.platform,
+    downloadPackage: () => ({ onProgress: () => undefined, result: Promise.resolve({ tempFilePath: 'blob:pkg', statusCode: 200 }) }),
+    install: async () => undefined,
+    openStore: async () => undefined,
+  })
+  setSigninImpl({
+    wechat: async () => {
+      if ('errMsg' in fake.wechat) throw fake.wechat
+      return fake.wechat
+    },
+    apple: async () => {
+      if ('errMsg' in fake.apple) throw fake.apple
+      return fake.apple
+    },
+  })
+  setPaymentImpl({
+    requestPayment: async (p) => {
+      fake.payments.push(p)
+      const a = fake.paymentAnswers.length ? fake.paymentAnswers.shift() : 'paid'
+      if (a === 'cancel') throw { errMsg: 'requestPayment:fail cancel' }
+      if (a === 'fail') throw { errMsg: 'requestPayment:fail' }
+    },
+  })
+
+  function restore() {
+    setFeedbackImpl(null)
+    setNavigationImpl(null)
+    setDeviceImpl(null)
+    setMediaImpl(null)
+    setLocationImpl(null)
+    setShareImpl(null)
+    setRuntimeImpl(null)
+    setSigninImpl(null)
+    setPaymentImpl(null)
+    setTransport(null)
+  }
+  return fake
+}
+
+/** Answer requests in-process with a fetch-shaped app (the sandbox's `app.fetch`). */
+export function useInProcessTransport(app: { fetch: (req: Request) => Response | Promise<Response> }): void {
+  const t: Transport = async (req) => app.fetch(req)
+  setTransport(t)
+}
+
+export interface MountedPage {
+  wrapper: VueWrapper
+  ctx: PageContext
+  /** The page's exposed fields, as a picker above it would see them. */
+  vm: Record<string, unknown>
+  show(): Promise<void>
+  hide(): Promise<void>
+  reachBottom(): Promise<void>
+  pullDownRefresh(): Promise<void>
+  pageScroll(scrollTop: number): Promise<void>
+  backPress(): boolean
+  share(): ShareContent | undefined
+  unload(): Promise<void>
+}
+
+/**
+ * Mount a page as the stack would: its hooks attach to a page context, then
+ * onLoad runs with the query and onShow follows. The fake stack gets the page
+ * as its top entry.
+ */
+export async function mountPage(
+  component: Component,
+  o: { path?: string; query?: Query; props?: Record<string, unknown>; global?: Parameters<typeof mount>[1] extends infer M ? M extends { global?: infer G } ? G : never : never; fake?: FakePlatform } = {},
+): Promise<MountedPage> {
+  const query = o.query ?? {}
+  const ctx: PageContext = { key: Date.now(), path: o.path ?? 'pages/test/test', query, hooks: emptyHooks() }
+  let inner: Record<string, unknown> = {}
+  const Host = defineComponent({
+    setup() {
+      providePage(ctx)
+      return () =>
+        h(component, {
+          ...(o.props ?? {}),
+          ref: (r: unknown) => {
+            if (r) inner = r as Record<string, unknown>
+          },
+        })
+    },
+  })
+  const wrapper = mount(Host, { attachTo: document.body, global: o.global })
+  const handle: PageHandle = {
+    route: ctx.path,
+    options: query,
+    get $vm() {
+      return inner
+    },
+  }
+  o.fake?.stack.push(handle)
+  runHooks(ctx, 'load', query)
+  runHooks(ctx, 'show')
+  runHooks(ctx, 'ready')
+  await flushPromises()
+  const after = async () => {
+    await flushPromises()
+  }
+  return {
+    wrapper,
+    ctx,
+    get vm() {
+      return inner
+    },
+    show: () => (runHooks(ctx, 'show'), after()),
+    hide: () => (runHooks(ctx, 'hide'), after()),
+    reachBottom: () => (runHooks(ctx, 'reachBottom'), after()),
+    pullDownRefresh: () => (runHooks(ctx, 'pullDownRefresh'), after()),
+    pageScroll: (scrollTop) => (runHooks(ctx, 'pageScroll', { scrollTop }), after()),
+    backPress: () => askBackPress(ctx, 'backbutton'),
+    share: () => shareOf(ctx, 'menu'),
+    unload: async () => {
+      runHooks(ctx, 'unload')
+      wrapper.unmount()
+      await flushPromises()
+    },
+  }
+}
+
+export { flushPromises }

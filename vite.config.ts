@@ -1,0 +1,37 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath, URL } from 'node:url'
+import { rpx } from './build/rpx'
+
+/** Screens of the two sub-packages travel in one chunk each. */
+function packageOf(id: string): string | undefined {
+  const m = /\/src\/(mall|business)\//.exec(id)
+  return m ? m[1] : undefined
+}
+
+export default defineConfig({
+  base: './',
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+  ],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  css: { postcss: { plugins: [rpx()] } },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 800,
+    rolldownOptions: {
+      output: {
+        advancedChunks: {
+          groups: [
+            { name: 'mall', test: (id: string) => packageOf(id) === 'mall' },
+            { name: 'business', test: (id: string) => packageOf(id) === 'business' },
+          ],
+        },
+      },
+    },
+  },
+  server: { host: '127.0.0.1' },
+})
