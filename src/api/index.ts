@@ -1,0 +1,13 @@
+/** Server access for screens: the request layer, every endpoint function, the user record and the submit lock. */
+export * from './api'
+export * from './home'
+export * from './version'
+export * from './user'
+export * from './shell'
+export * from './payment'
+export * from './offlineOrder'
+export * from './mall'
+export * from './merchant'
+export * from './userRecord'
+export * from './lock'
+export type { Id } from './path'

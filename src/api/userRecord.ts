@@ -1,0 +1,154 @@
+/**
+ * The member's user record, kept whole in storage under `userInfo`.
+ *
+ * Screens read the stored copy synchronously with `readUser()`; writers store
+ * a fresh record whole (`storeUser`, `refreshUser`); account, withdrawal and
+ * gift screens patch single fields after a change (`patchUser` and the
+ * helpers below). No screen writes `userInfo` by hand.
+ */
+import { getStorageSync, setStorage, setStorageSync } from '@/kit'
+import { fixed, sub, type Amount } from '@/utils/money'
+import { getUserInfo } from './user'
+
+export const USER_KEY = 'userInfo'
+
+/** One of the member's four shell accounts, in kind order: black, yellow, red, blue. */
+export interface ShellAccount {
+  id: number
+  name: string
+  image: string
+  /** Decimal, as the server sends it (number or text). */
+  count: number | string
+  [field: string]: unknown
+}
+
+export interface OrderStatusNum {
+  unpaid_count: number
+  unshipped_count: number
+  received_count: number
+  evaluated_count: number
+  [field: string]: unknown
+}
+
+/** The member's record as the server sends it; fields beyond these are kept as received. */
+export interface UserRecord {
+  uid: number
+  nickname: string
+  avatar: string
+  /** Empty when no phone is bound. */
+  phone: string
+  real_name: string
+  card_id: string
+  /** 1 when real-name verification has succeeded. */
+  is_checked: number
+  /** 1 when at least one bank card is bound. */
+  is_bind_bank: number
+  /** True (non-zero) when an operation password is set. */
+  withdraw_pass: boolean | number
+  /** The balance in yuan, a decimal text. */
+  now_money: string
+  /** 0 ordinary member, 1 K1, 2 K2. */
+  level: number
+  vip_name: string
+  vip_icon: string
+  vip_card_name: string
+  valid_time: string
+  is_renewal: boolean | number
+  /** 0 member, 1 merchant, 2 agent, 3 channel dealer, 4 ground promoter, 5 operations centre, 6 technical department. */
+  user_kind: number
+  is_promoter: number
+  shellCount: { list: ShellAccount[]; [field: string]: unknown }
+  orderStatusNum: OrderStatusNum
+  noticePrompt: number
+  [field: string]: unknown
+}
+
+/** `data` of a sign-in reply (and of `bindingPhone` after a sign-in without a phone). */
+export interface LoginReply {
+  token: string
+  /** Seconds since the epoch. */
+  expires_time: number
+  userInfo: UserRecord
+  is_bind: number | boolean
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v)
+}
+
+/**
+ * The stored copy. Before any sign-in (or after storage was cleared) it is
+ * an empty record: every flag reads as false and every text as empty.
+ */
+export function readUser(): Partial<UserRecord> {
+  const v = getStorageSync(USER_KEY)
+  return isRecord(v) ? (v as Partial<UserRecord>) : {}
+}
+
+/** True when a record is stored (says nothing about the sign-in: that is the token). */
+export function hasUser(): boolean {
+  return isRecord(getStorageSync(USER_KEY))
+}
+
+/** Store a record whole, as received, replacing the copy. */
+export function storeUser(record: UserRecord | Record<string, unknown>): void {
+  if (!isRecord(record)) return
+  setStorageSync(USER_KEY, record)
+}
+
+/** Store a record whole; resolves once it is stored. */
+export function storeUserAsync(record: UserRecord | Record<string, unknown>): Promise<void> {
+  if (!isRecord(record)) return Promise.resolve()
+  return setStorage(USER_KEY, record)
+}
+
+/**
+ * Change single fields of the stored copy. With no copy stored nothing is
+ * written (a patch never stands in for a whole record); returns whether it
+ * was applied.
+ */
+export function patchUser(fields: Partial<UserRecord>): boolean {
+  const v = getStorageSync(USER_KEY)
+  if (!isRecord(v)) return false
+  setStorageSync(USER_KEY, { ...v, ...fields })
+  return true
+}
+
+/** Fetch the record with `getUserInfo` and store it whole; resolves with it. */
+export function refreshUser(): Promise<UserRecord> {
+  return getUserInfo().then((res) => {
+    storeUser(res.data)
+    return res.data
+  })
+}
+
+/** Fetch the record and store it; resolves once it is stored (the next step waits for that). */
+export function refreshUserAsync(): Promise<UserRecord> {
+  return getUserInfo().then(async (res) => {
+    await storeUserAsync(res.data)
+    return res.data
+  })
+}
+
+/** After a balance withdrawal: `now_money` lowered by the amount, as text with two decimals. */
+export function lowerBalance(amount: Amount): boolean {
+  const u = readUser()
+  if (!hasUser()) return false
+  return patchUser({ now_money: fixed(sub(u.now_money, amount)) })
+}
+
+/**
+ * After shells are given or withdrawn: the `count` of one shell account
+ * lowered by the amount, as text with two decimals. `shellId` picks the
+ * account by `id`; without it the first (black) account. Returns false when
+ * the stored record holds no such account.
+ */
+export function lowerShells(amount: Amount, shellId?: number | string): boolean {
+  const u = readUser()
+  const list = u.shellCount?.list
+  if (!Array.isArray(list)) return false
+  const at = shellId === undefined ? 0 : list.findIndex((s) => isRecord(s) && String(s.id) === String(shellId))
+  if (at < 0 || at >= list.length) return false
+  const next = list.map((s, i) => (i === at ? { ...s, count: fixed(sub(s.count, amount)) } : s))
+  return patchUser({ shellCount: { ...u.shellCount, list: next } })
+}
