@@ -18,7 +18,7 @@ export interface DeviceImpl {
 
 const web: DeviceImpl = {
   async makePhoneCall(phoneNumber) {
-    const digits = String(phoneNumber).replace(/[^\d+\-]/g, '')
+    const digits = String(phoneNumber).replace(/[^\d+-]/g, '')
     if (!digits) throw { errMsg: 'makePhoneCall:fail invalid number' }
     const a = document.createElement('a')
     a.href = `tel:${digits}`

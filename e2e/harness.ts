@@ -1,0 +1,70 @@
+/** Chromium at phone size against the built app and the running sandbox. */
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { execFileSync } from 'node:child_process'
+import { existsSync, mkdirSync } from 'node:fs'
+import { inject } from 'vitest'
+
+export const PHONE = { width: 375, height: 812 }
+export const OUT = 'e2e/.out'
+
+export function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH
+  if (fromEnv && existsSync(fromEnv)) return fromEnv
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim()
+      if (p) return p
+    } catch {
+      /* not on PATH */
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
+}
+
+export function appUrl(): string {
+  return inject('appUrl')
+}
+
+let browser: Browser | null = null
+export async function launch(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+  return browser
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close()
+  browser = null
+}
+
+/** A fresh phone: new profile, touch, phone-sized viewport. */
+export async function newPhone(): Promise<{ context: BrowserContext; page: Page }> {
+  const b = await launch()
+  const context = await b.newContext({ viewport: PHONE, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'zh-CN' })
+  const page = await context.newPage()
+  page.on('pageerror', (e) => console.error('[page error]', e.message))
+  return { context, page }
+}
+
+/** The page path the app mirrors in the address. */
+export function currentPath(page: Page): string {
+  const h = new URL(page.url()).hash.replace(/^#\/?/, '')
+  return h.split('?')[0]
+}
+
+export async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(OUT, { recursive: true })
+  await page.screenshot({ path: `${OUT}/${name}.png`, animations: 'disabled' })
+}
+
+/** Store app keys (as the app would) before the app starts. */
+export async function seedStorage(context: BrowserContext, values: Record<string, unknown>): Promise<void> {
+  await context.addInitScript((v: Record<string, unknown>) => {
+    if (sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    for (const [k, val] of Object.entries(v)) localStorage.setItem(`venlora:${k}`, JSON.stringify(val))
+  }, values)
+}

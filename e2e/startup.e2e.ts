@@ -1,0 +1,35 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import { appUrl, closeBrowser, currentPath, newPhone, seedStorage, shot } from './harness'
+
+afterAll(closeBrowser)
+
+describe('start-up', () => {
+  it('a fresh profile lands on the guide pages and refills the start-up data', async () => {
+    const { context, page } = await newPhone()
+    const asked: string[] = []
+    page.on('request', (r) => {
+      const u = new URL(r.url())
+      if (u.pathname.startsWith('/api/')) asked.push(u.pathname + u.search)
+    })
+    await page.goto(appUrl())
+    await page.waitForFunction(() => location.hash.includes('pages/guidePages/guidePages'))
+    expect(currentPath(page)).toBe('pages/guidePages/guidePages')
+    await expect.poll(() => asked.slice().sort()).toEqual(
+      ['/api/routine/share/list', '/api/system/config?filed=site_phone', '/api/system/config?filed=site_service_phone'].sort(),
+    )
+    await expect
+      .poll(() => page.evaluate(() => [localStorage.getItem('venlora:servicePhone'), localStorage.getItem('venlora:siteSerPhone')]))
+      .toEqual(['"400-820-6688"', '"0755-86668888"'])
+    await shot(page, 'startup-first-launch')
+    await context.close()
+  })
+
+  it('with the guide seen, the entry screen opens', async () => {
+    const { context, page } = await newPhone()
+    await seedStorage(context, { launchFlag: true })
+    await page.goto(appUrl())
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/index/index'))
+    expect(currentPath(page)).toBe('pages/index/index')
+    await context.close()
+  })
+})

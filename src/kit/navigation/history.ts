@@ -1,0 +1,76 @@
+/**
+ * The browser's address and back button. The top page is mirrored in the
+ * hash ("#/pages/pay/pay?id=3") so a link or a reload opens it; one guard
+ * entry in the history turns the back button into a back by one page,
+ * after any open dialog or pop-up has been closed first.
+ */
+import { closeTopOverlay } from '../overlays'
+import { parseUrl } from '../url'
+import { canOpen, entries, homePath, navigateBack, navigateTo, onTopChange, topEntry } from './stack'
+
+const GUARD = { venlora: 'guard' }
+
+function hashAddress(): string {
+  const h = location.hash.replace(/^#/, '')
+  return h.startsWith('/') ? h : ''
+}
+
+/** The page address a link or reload asked for, when it is a page of the app. */
+export function initialAddress(): string | null {
+  const a = hashAddress()
+  if (!a) return null
+  const { path } = parseUrl(a)
+  return canOpen(path) ? a : null
+}
+
+/** A Vant pop-up (not a toast) currently on screen. */
+function visiblePopup(): boolean {
+  const popups = document.querySelectorAll<HTMLElement>('.van-popup:not(.van-toast)')
+  for (const p of popups) if (p.style.display !== 'none' && p.offsetParent !== null) return true
+  return false
+}
+
+let started = false
+let leaving = false
+
+export function mirrorAddress(): void {
+  if (started) return
+  started = true
+  const write = () => {
+    const top = topEntry()
+    if (!top) return
+    const url = `${location.pathname}${location.search}#${top.address}`
+    history.replaceState(history.state ?? GUARD, '', url)
+  }
+  onTopChange(write)
+  // base entry + guard entry: the back button lands on the base, we handle it and put the guard back
+  history.replaceState({ venlora: 'base' }, '', location.href)
+  history.pushState(GUARD, '', location.href)
+  write()
+
+  window.addEventListener('popstate', () => {
+    if (leaving) return
+    const rearm = () => {
+      history.pushState(GUARD, '', location.href)
+      write()
+    }
+    if (closeTopOverlay() || visiblePopup()) return rearm()
+    const top = topEntry()
+    if (top && entries.length === 1 && top.path === homePath()) {
+      // going back from the entry screen leaves the app
+      leaving = true
+      history.back()
+      return
+    }
+    void navigateBack(1, 'backbutton').then(rearm)
+  })
+
+  window.addEventListener('hashchange', () => {
+    const a = hashAddress()
+    const top = topEntry()
+    if (!a || (top && a === top.address)) return
+    const { path } = parseUrl(a)
+    if (canOpen(path)) void navigateTo(a)
+    else write()
+  })
+}

@@ -1,0 +1,192 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import PageStack from './PageStack.vue'
+import { configureNavigation, entries, resetStack, setAppVisible } from './stack'
+import { getCurrentPages, navigateBack, navigateTo, previousPage, redirectTo, reLaunch } from './index'
+import { onHide, onLoad, onShow, onUnload, onBackPress } from './hooks'
+import type { PageMeta } from './types'
+import { buildUrl, parseUrl } from '../url'
+
+const log: string[] = []
+
+/** A page that counts, exposes a field a picker can write, and logs its lifecycle. */
+function page(name: string) {
+  return defineComponent({
+    setup(_, { expose }) {
+      const count = ref(0)
+      const picked = ref('')
+      const seen = ref('')
+      onLoad((q) => log.push(`${name}:load:${JSON.stringify(q)}`))
+      onShow(() => {
+        seen.value = picked.value
+        log.push(`${name}:show:${picked.value}`)
+      })
+      onHide(() => log.push(`${name}:hide`))
+      onUnload(() => log.push(`${name}:unload`))
+      expose({ picked })
+      return () =>
+        h('div', { class: `p-${name}` }, [
+          h('button', { class: 'inc', onClick: () => count.value++ }, `${name}:${count.value}`),
+          h('span', { class: 'seen' }, seen.value),
+        ])
+    },
+  })
+}
+
+const table: PageMeta[] = [
+  { path: 'pages/index/index', bar: 'custom' },
+  { path: 'pages/a/a', bar: 'title', title: 'A' },
+  { path: 'pages/b/b', bar: 'dynamic' },
+  { path: 'pages/keep/keep', bar: 'title', title: 'Keep' },
+  { path: 'pages/unbuilt/unbuilt', bar: 'title', title: 'Not yet' },
+]
+const Keep = defineComponent({
+  setup() {
+    onBackPress(() => true)
+    return () => h('div', 'keep')
+  },
+})
+const loaders = {
+  'pages/index/index': async () => ({ default: page('home') }),
+  'pages/a/a': async () => ({ default: page('a') }),
+  'pages/b/b': async () => ({ default: page('b') }),
+  'pages/keep/keep': async () => ({ default: Keep }),
+}
+
+let wrapper: VueWrapper
+beforeEach(async () => {
+  log.length = 0
+  resetStack()
+  configureNavigation({ pages: table, loaders, home: 'pages/index/index' })
+  wrapper = mount(PageStack, { attachTo: document.body })
+  await reLaunch('/pages/index/index')
+  await flushPromises()
+})
+afterEach(() => wrapper.unmount())
+
+const visible = () => wrapper.findAll('.kit-page').filter((p) => (p.element as HTMLElement).style.display !== 'none')
+const routes = () => getCurrentPages().map((p) => p.route)
+
+describe('the screen stack', () => {
+  it('keeps the state of pages below and shows only the top one', async () => {
+    await wrapper.find('.p-home .inc').trigger('click')
+    await navigateTo('/pages/a/a?x=1')
+    await flushPromises()
+    expect(visible()).toHaveLength(1)
+    expect(visible()[0].attributes('data-page')).toBe('pages/a/a')
+    await navigateBack()
+    await flushPromises()
+    expect(wrapper.find('.p-home .inc').text()).toBe('home:1')
+    expect(log).toEqual([
+      'home:load:{}',
+      'home:show:',
+      'home:hide',
+      'a:load:{"x":"1"}',
+      'a:show:',
+      'a:unload',
+      'home:show:',
+    ])
+  })
+
+  it('lets a picker write into the page below, seen by its onShow', async () => {
+    await navigateTo('/pages/a/a')
+    await navigateTo('/pages/b/b')
+    await flushPromises()
+    const below = previousPage()
+    expect(below?.route).toBe('pages/a/a')
+    ;(below as { $vm: Record<string, unknown> }).$vm.picked = '深圳&南山'
+    await navigateBack()
+    await flushPromises()
+    expect(wrapper.find('.p-a .seen').text()).toBe('深圳&南山')
+  })
+
+  it('holds two instances of one page with their own state', async () => {
+    await navigateTo('/pages/a/a?n=1')
+    await flushPromises()
+    await wrapper.find('.p-a .inc').trigger('click')
+    await navigateTo('/pages/a/a?n=2')
+    await flushPromises()
+    expect(wrapper.findAll('.p-a')).toHaveLength(2)
+    expect(wrapper.findAll('.p-a .inc').map((b) => b.text())).toEqual(['a:1', 'a:0'])
+  })
+
+  it.each([
+    ['back by 2', 2, ['pages/index/index', 'pages/a/a']],
+    ['back by more than the stack opens the entry screen', 9, ['pages/index/index']],
+  ])('%s', async (_name, delta, expected) => {
+    await navigateTo('/pages/a/a')
+    await navigateTo('/pages/b/b')
+    await navigateTo('/pages/a/a')
+    await navigateBack(delta)
+    await flushPromises()
+    expect(routes()).toEqual(expected)
+  })
+
+  it('opens the entry screen when going back with nothing below', async () => {
+    await reLaunch('/pages/a/a')
+    await navigateBack()
+    await flushPromises()
+    expect(routes()).toEqual(['pages/index/index'])
+  })
+
+  it('redirect replaces the top; relaunch clears the stack', async () => {
+    await navigateTo('/pages/a/a')
+    await redirectTo('/pages/b/b')
+    expect(routes()).toEqual(['pages/index/index', 'pages/b/b'])
+    await reLaunch('/pages/a/a')
+    expect(routes()).toEqual(['pages/a/a'])
+  })
+
+  it.each([
+    ['a path not in the table', '/pages/nowhere/nowhere'],
+    ['a page whose screen is not built', '/pages/unbuilt/unbuilt'],
+    ['an outside address', 'https://example.com/'],
+    ['a script address', 'javascript:alert(1)'],
+  ])('refuses %s', async (_name, url) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    expect(await navigateTo(url)).toBe(false)
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(warn).toHaveBeenCalled()
+  })
+
+  it('keeps a page whose onBackPress handles the back', async () => {
+    await navigateTo('/pages/keep/keep')
+    expect(await navigateBack()).toBe(false)
+    expect(routes()).toEqual(['pages/index/index', 'pages/keep/keep'])
+  })
+
+  it('shows the top page again when the app returns to the foreground', async () => {
+    log.length = 0
+    setAppVisible(false)
+    setAppVisible(true)
+    expect(log).toEqual(['home:hide', 'home:show:'])
+  })
+
+  it('draws the standard bar with the fixed title and a back arrow', async () => {
+    await navigateTo('/pages/a/a')
+    await flushPromises()
+    const bar = visible()[0].find('.kit-navbar')
+    expect(bar.find('h1').text()).toBe('A')
+    expect(bar.find('.kit-navbar__back').exists()).toBe(true)
+    expect(entries[0].meta.bar).toBe('custom')
+  })
+})
+
+describe('page addresses', () => {
+  it.each([
+    ['a&b=c', 'x#y?z', '100%'],
+    ['深圳', ' ', '%E4'],
+  ])('round-trips values %s %s %s', (a, b, c) => {
+    const url = buildUrl('pages/a/a', { a, b, c })
+    expect(parseUrl(url)).toEqual({ path: 'pages/a/a', query: { a, b, c }, search: url.split('?')[1] })
+  })
+
+  it.each([
+    ['a bare percent', '/pages/a/a?name=%', { name: '%' }],
+    ['a broken escape', '/pages/a/a?name=%E4%B8&x=1', { name: '%E4%B8', x: '1' }],
+    ['an escaped ampersand', '/pages/a/a?name=a%26id%3D5', { name: 'a&id=5' }],
+  ])('never throws on %s', (_n, url, query) => {
+    expect(parseUrl(url).query).toEqual(query)
+  })
+})

@@ -1,0 +1,14 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import './app/theme.css'
+import { bootNavigation, startAppLifecycle } from '@/kit/boot'
+import { PAGE_TABLE, HOME_PATH } from './app/pageTable'
+import { PAGE_LOADERS } from './app/loaders'
+import { registerStartup } from './app/startup'
+import { installApi } from './app/api'
+
+const app = createApp(App)
+installApi(app)
+app.mount('#app')
+registerStartup()
+void bootNavigation({ pages: PAGE_TABLE, loaders: PAGE_LOADERS, home: HOME_PATH }).then(startAppLifecycle)
