@@ -1,9 +1,9 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import './app/theme.css'
-import { bootNavigation, startAppLifecycle } from '@/kit/boot'
+import { bootNavigation, onFirstOpen, startAppLifecycle } from '@/kit/boot'
 import { PAGE_TABLE, HOME_PATH } from './app/pageTable'
-import { PAGE_LOADERS } from './app/loaders'
+import { PAGE_LOADERS, preloadSubPackages } from './app/loaders'
 import { registerStartup } from './app/startup'
 import { installApi } from './app/api'
 
@@ -11,4 +11,6 @@ const app = createApp(App)
 installApi(app)
 app.mount('#app')
 registerStartup()
+// the mall and business centre load in the background once the entry screen is open
+onFirstOpen(HOME_PATH, () => setTimeout(preloadSubPackages, 0))
 void bootNavigation({ pages: PAGE_TABLE, loaders: PAGE_LOADERS, home: HOME_PATH }).then(startAppLifecycle)

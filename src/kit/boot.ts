@@ -3,13 +3,24 @@
  * table, open the first page (from the address when it names a page), mirror
  * the address and start the app's launch and foreground events.
  */
-import { configureNavigation, reLaunch, type NavigationConfig } from './navigation/stack'
+import { configureNavigation, onTopChange, reLaunch, type NavigationConfig } from './navigation/stack'
 import { initialAddress, mirrorAddress } from './navigation/history'
 import { startAppLifecycle } from './app'
 
 export { default as PageStack } from './navigation/PageStack.vue'
 export { default as KitOverlays } from './KitOverlays.vue'
 export { configureNavigation } from './navigation/stack'
+
+/** Run `fn` once, the first time a page with this path comes to the top. */
+export function onFirstOpen(path: string, fn: () => void): void {
+  let done = false
+  const off = onTopChange((top) => {
+    if (done || top?.path !== path) return
+    done = true
+    off()
+    fn()
+  })
+}
 
 export async function bootNavigation(config: NavigationConfig): Promise<void> {
   configureNavigation(config)

@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest'
+import { PAGE_TABLE, HOME_PATH } from './pageTable'
+import { PAGE_LOADERS } from './loaders'
+
+describe('the page table', () => {
+  it('lists each page once, the entry screen first', () => {
+    const paths = PAGE_TABLE.map((p) => p.path)
+    expect(new Set(paths).size).toBe(paths.length)
+    expect(paths[0]).toBe(HOME_PATH)
+    expect(paths).toHaveLength(135)
+  })
+
+  it('colours only three bars, each with white text', () => {
+    const coloured = PAGE_TABLE.filter((p) => p.barBackground).map((p) => [p.path, p.barBackground, p.barText])
+    expect(coloured).toEqual([
+      ['pages/center/team/team', '#57BE6A', 'white'],
+      ['pages/index/home-sign/sign-index', '#333333', 'white'],
+      ['business/myPromote/myPromote', '#57BE6A', 'white'],
+    ])
+  })
+
+  it('turns pull-down refresh on only for the mall product list', () => {
+    expect(PAGE_TABLE.filter((p) => p.pullDownRefresh).map((p) => p.path)).toEqual(['mall/cate/list'])
+  })
+
+  it.each([
+    ['pages/index/index', 'custom', undefined],
+    ['pages/index/new_file', 'dynamic', undefined],
+    ['pages/center/controlCap/detail', 'blank', undefined],
+    ['pages/public/webView', 'blank', undefined],
+    ['pages/pay/pay', 'title', 'Venlora'],
+    ['pages/center/about/culture', 'title', 'Venlora企业文化'],
+    ['business/shopInfo/managePage', 'title', '管理中心'],
+    ['mall/cate/list', 'custom', undefined],
+  ])('%s has a %s bar', (path, bar, title) => {
+    const p = PAGE_TABLE.find((e) => e.path === path)
+    expect(p?.bar).toBe(bar)
+    expect(p?.title).toBe(title)
+  })
+
+  it('loads only screens that are pages of the table', () => {
+    const paths = new Set(PAGE_TABLE.map((p) => p.path))
+    for (const path of Object.keys(PAGE_LOADERS)) expect(paths.has(path)).toBe(true)
+  })
+
+  it('covers every path prefix with a package', () => {
+    for (const p of PAGE_TABLE) expect(p.path).toMatch(/^(pages|mall|business)\//)
+  })
+})
