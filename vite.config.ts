@@ -24,7 +24,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 800,
     rolldownOptions: {
       output: {
-        advancedChunks: {
+        codeSplitting: {
           groups: [
             { name: 'mall', test: (id: string) => packageOf(id) === 'mall' },
             { name: 'business', test: (id: string) => packageOf(id) === 'business' },

@@ -1,5 +1,5 @@
 /** Toasts, modals, the shared loading indicator, action sheets and the waiting dialog. */
-import { showToast, showDialog, showLoadingToast, allowMultipleToast, showFailToast, showSuccessToast } from 'vant'
+import { showToast, showDialog, closeDialog, showLoadingToast, allowMultipleToast, showFailToast, showSuccessToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
@@ -140,8 +140,7 @@ const web: FeedbackImpl = {
   },
 }
 
-async function closeDialogOnly() {
-  const { closeDialog } = await import('vant')
+function closeDialogOnly() {
   closeDialog()
 }
 
