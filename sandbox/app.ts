@@ -8,6 +8,8 @@ import { cors } from 'hono/cors'
 import { createState, type Member, type State } from './state'
 import { needSignIn } from './envelope'
 import { frameRoutes } from './routes/frame'
+import { userRoutes } from './routes/user'
+import { testingRoutes } from './routes/testing'
 
 export type Env = { Variables: { state: State; member?: Member } }
 
@@ -45,6 +47,8 @@ export function createSandbox(o: SandboxOptions = {}) {
   })
   const api = new Hono<Env>()
   frameRoutes(api)
+  userRoutes(api)
+  testingRoutes(api)
   app.route('/api', api)
   return { app, state }
 }
