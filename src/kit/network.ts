@@ -131,7 +131,8 @@ export function uploadFile(o: UploadOptions): Promise<UploadSuccess> {
     const form = new FormData()
     for (const [k, v] of Object.entries(o.formData ?? {})) form.append(k, v)
     const fileName = o.fileName ?? (o.file instanceof File ? o.file.name : 'image')
-    form.append(o.name, o.file, fileName)
+    const file = o.file instanceof File && o.file.name === fileName ? o.file : new File([o.file], fileName, { type: o.file.type })
+    form.append(o.name, file, fileName)
     const res = await transport(new Request(o.url, { method: 'POST', headers: o.header, body: form, signal }))
     return { statusCode: res.status, data: await res.text() }
   })
