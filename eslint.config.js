@@ -40,6 +40,10 @@ export default tseslint.config(
     },
   },
   {
+    files: ['**/*.test.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
+  {
     files: ['src/pages/**', 'src/mall/**', 'src/business/**', 'src/components/**', 'src/api/**'],
     ignores: ['**/*.test.ts'],
     rules: { 'no-restricted-globals': ['error', ...KIT_ONLY] },
