@@ -10,6 +10,8 @@ import { needSignIn } from './envelope'
 import { frameRoutes } from './routes/frame'
 import { userRoutes } from './routes/user'
 import { testingRoutes } from './routes/testing'
+import { homeRoutes } from './routes/home'
+import { geocoderRoutes } from './routes/geocoder'
 
 export type Env = { Variables: { state: State; member?: Member } }
 
@@ -45,10 +47,12 @@ export function createSandbox(o: SandboxOptions = {}) {
     c.set('state', state)
     await next()
   })
+  geocoderRoutes(app)
   const api = new Hono<Env>()
   frameRoutes(api)
   userRoutes(api)
   testingRoutes(api)
+  homeRoutes(api, state)
   app.route('/api', api)
   return { app, state }
 }
