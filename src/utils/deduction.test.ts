@@ -1,0 +1,251 @@
+import { describe, expect, it } from 'vitest'
+import {
+  DEDUCTION_MEMBERS,
+  amountLeftText,
+  balanceRowTexts,
+  createDeduction,
+  editBalance,
+  editShell,
+  loadAccounts,
+  nothingLeft,
+  payFields,
+  priceOf,
+  setPrice,
+  shellEstimate,
+  shellRowTexts,
+  switchBalance,
+  switchShell,
+  worthText,
+  type ShellAccount,
+} from './deduction'
+
+function accounts(black: string, rate: string | number = 1, others: string[] = ['10.00', '0.00', '5.00']): ShellAccount[] {
+  const names = ['黑贝壳', '黄贝壳', '红贝壳', '蓝贝壳']
+  return [black, ...others].map((available_count, i) => ({ id: i + 1, name: names[i]!, available_count, rate: i === 0 ? rate : 1 }))
+}
+
+function panel(price: string, balance: string, black = '200.00', rate: string | number = 1) {
+  const s = createDeduction(price, balance)
+  loadAccounts(s, accounts(black, rate))
+  return s
+}
+
+describe('deduction panel at rate 1', () => {
+  it('balance first, then black shells cover the rest to 0.00', () => {
+    const s = panel('100', '30')
+    switchBalance(s, true)
+    expect(s.balancePart).toBe('30')
+    expect(amountLeftText(s)).toBe('70.00')
+    switchShell(s, 0, true)
+    expect(s.accounts[0]!.part).toBe('70')
+    expect(amountLeftText(s)).toBe('0.00')
+    expect(nothingLeft(s)).toBe(true)
+    expect(payFields(s)).toEqual({ now_money: 30, black_shell_num: 70, yellow_shell_num: 0, red_shell_num: 0, blue_shell_num: 0 })
+  })
+
+  it('black shells first, then the balance takes what they leave', () => {
+    const s = panel('100', '500', '40.00')
+    switchShell(s, 0, true)
+    expect(s.accounts[0]!.part).toBe('40')
+    switchBalance(s, true)
+    expect(s.balancePart).toBe('60')
+    expect(amountLeftText(s)).toBe('0.00')
+  })
+
+  it('one account on disables the others; off enables them again except an empty one', () => {
+    const s = panel('100', '0')
+    switchShell(s, 1, true)
+    expect(s.accounts.map((a) => a.disabled)).toEqual([true, false, true, true])
+    switchShell(s, 1, false)
+    expect(s.accounts.map((a) => a.disabled)).toEqual([false, false, true, false])
+    expect(s.accounts[1]!.part).toBe('0')
+    expect(amountLeftText(s)).toBe('100.00')
+  })
+
+  it.each([
+    ['30.00', '50', '不能超过可用贝壳数', '30'],
+    ['150.00', '120', '不能超过需支付金额', '100'],
+    ['100.00', '120', '不能超过需支付金额', '100'],
+    ['150.00', '12.345', undefined, '12.34'],
+    ['150.00', '99.99', undefined, '99.99'],
+  ])('shell pop-up with %s available: typing %s', (available, typed, message, part) => {
+    const s = panel('100', '0', available)
+    switchShell(s, 0, true)
+    expect(editShell(s, 0, typed)).toEqual({ part, message })
+    expect(s.accounts[0]!.part).toBe(part)
+  })
+
+  it('a shell edit is bounded by what the balance leaves and does not change the balance part', () => {
+    const s = panel('100', '30')
+    switchBalance(s, true)
+    switchShell(s, 0, true)
+    expect(editShell(s, 0, '80')).toEqual({ part: '70', message: '不能超过需支付金额' })
+    expect(s.balancePart).toBe('30')
+  })
+
+  it.each([
+    // balance, shells used, typed, message, part
+    ['30', '0', '50', '不能超过可用余额', '30'],
+    ['500', '0', '120', '不能超过需支付金额', '100'],
+    ['100', '0', '120', '不能超过需支付金额', '100'],
+    ['500', '40', '70', '不能超过需支付金额', '60'],
+    ['500', '0', '12.345', undefined, '12.34'],
+  ])('balance pop-up with a balance of %s and %s shells: typing %s', (balance, shells, typed, message, part) => {
+    const s = panel('100', balance)
+    if (shells !== '0') {
+      switchShell(s, 0, true)
+      editShell(s, 0, shells)
+    }
+    switchBalance(s, true)
+    expect(editBalance(s, typed)).toEqual({ part, message })
+    expect(s.balancePart).toBe(part)
+  })
+
+  it('at a tie of balance and remainder the card members name the balance bound', () => {
+    const s = panel('100', '100')
+    switchBalance(s, true)
+    expect(editBalance(s, '120', DEDUCTION_MEMBERS.pickupCard)).toEqual({ part: '100', message: '不能超过余额' })
+  })
+
+  it('a new price switches everything off and the amount left is the new price', () => {
+    const s = panel('100', '30')
+    switchBalance(s, true)
+    switchShell(s, 0, true)
+    setPrice(s, '88.8')
+    expect(s.balanceOn).toBe(false)
+    expect(s.accounts.every((a) => !a.on && a.part === '0')).toBe(true)
+    expect(s.chosen).toBe(-1)
+    expect(amountLeftText(s)).toBe('88.80')
+    expect(payFields(s)).toEqual({ now_money: 0, black_shell_num: 0, yellow_shell_num: 0, red_shell_num: 0, blue_shell_num: 0 })
+  })
+
+  it('reloading the accounts switches the shells off and keeps the balance side', () => {
+    const s = panel('100', '30')
+    switchBalance(s, true)
+    switchShell(s, 0, true)
+    loadAccounts(s, accounts('200.00'))
+    expect(s.accounts[0]!.on).toBe(false)
+    expect(s.balancePart).toBe('30')
+    expect(amountLeftText(s)).toBe('70.00')
+  })
+
+  it('placeholders stand until the accounts arrive, and four parts are always there', () => {
+    const s = createDeduction('50', '80')
+    expect(s.accounts).toHaveLength(4)
+    expect(s.accounts.every((a) => a.disabled)).toBe(true)
+    loadAccounts(s, accounts('5.00').slice(0, 2))
+    expect(s.accounts).toHaveLength(4)
+    expect(Object.keys(payFields(s))).toEqual(['now_money', 'black_shell_num', 'yellow_shell_num', 'red_shell_num', 'blue_shell_num'])
+  })
+
+  it('a balance of 0.00 cannot be switched on', () => {
+    const s = panel('100', '0.00')
+    switchBalance(s, true)
+    expect(s.balanceOn).toBe(false)
+    expect(s.balancePart).toBe('0')
+  })
+
+  it('row texts', () => {
+    const s = panel('100', '30')
+    expect(shellRowTexts(s.accounts[0]!)).toEqual({ title: '黑贝壳抵扣', detail: '共200.00' })
+    expect(balanceRowTexts(s)).toEqual({ title: '余额抵扣', detail: '余额共￥30' })
+    switchBalance(s, true)
+    switchShell(s, 0, true)
+    expect(shellRowTexts(s.accounts[0]!).detail).toBe('共200.00,使用70,抵￥70')
+    expect(balanceRowTexts(s).detail).toBe('余额共￥30，使用￥30，抵￥30')
+  })
+})
+
+describe('deduction panel at other rates', () => {
+  it.each([
+    // rate, available, balance on?, shell part, worth, left
+    ['0.5', '500.00', false, '200', '100.00', '0.00'],
+    ['0.5', '60.00', false, '60', '30.00', '70.00'],
+    ['2', '500.00', false, '50', '100.00', '0.00'],
+    ['2', '20.00', false, '20', '40.00', '60.00'],
+    ['0.5', '500.00', true, '140', '70.00', '0.00'],
+    ['2', '500.00', true, '35', '70.00', '0.00'],
+    ['3', '500.00', false, '33.33', '99.99', '0.01'],
+    ['0.3', '500.00', false, '333.33', '100.00', '0.00'],
+  ])('rate %s with %s available (balance on: %s)', (rate, available, balanceFirst, part, worth, left) => {
+    const s = panel('100', '30', available, rate)
+    if (balanceFirst) switchBalance(s, true)
+    switchShell(s, 0, true)
+    expect(s.accounts[0]!.part).toBe(part)
+    expect(worthText(s.accounts[0]!)).toBe(worth)
+    expect(amountLeftText(s)).toBe(left)
+  })
+
+  it.each([
+    ['0.5', '500.00', '250', '不能超过需支付金额', '200'],
+    ['0.5', '150.00', '180', '不能超过可用贝壳数', '150'],
+    ['2', '500.00', '60', '不能超过需支付金额', '50'],
+    ['2', '40.00', '45', '不能超过可用贝壳数', '40'],
+  ])('rate %s shell pop-up with %s available: typing %s', (rate, available, typed, message, part) => {
+    const s = panel('100', '0', available, rate)
+    switchShell(s, 0, true)
+    expect(editShell(s, 0, typed)).toEqual({ part, message })
+  })
+
+  it.each([
+    ['0.5', '100', '55', '不能超过需支付金额', '50'],
+    ['2', '10', '85', '不能超过需支付金额', '80'],
+  ])('rate %s: the balance cap is the price minus the shells worth (%s shells)', (rate, shells, typed, message, part) => {
+    const s = panel('100', '500', '500.00', rate)
+    switchShell(s, 0, true)
+    editShell(s, 0, shells)
+    switchBalance(s, true)
+    expect(s.balancePart).toBe(part)
+    expect(editBalance(s, typed)).toEqual({ part, message })
+    expect(amountLeftText(s)).toBe('0.00')
+  })
+
+  it('the amount left never goes below zero, whatever the order of the switches and edits', () => {
+    for (const rate of ['0.5', '2', '3', '0.3', '0.07', '1.11']) {
+      for (const price of ['0.01', '0.05', '1', '33.33', '100', '99.99']) {
+        const s = panel(price, '1000', '1000.00', rate)
+        switchBalance(s, true)
+        switchShell(s, 0, true)
+        editShell(s, 0, '999.99')
+        editBalance(s, '999.99')
+        expect(amountLeftText(s).startsWith('-'), `${rate} ${price}`).toBe(false)
+        switchShell(s, 0, false)
+        switchShell(s, 0, true)
+        expect(amountLeftText(s).startsWith('-'), `${rate} ${price}`).toBe(false)
+      }
+    }
+  })
+
+  it('an account with no positive rate cannot be switched on', () => {
+    const s = panel('100', '0', '100.00', '0')
+    expect(s.accounts[0]!.disabled).toBe(true)
+    switchShell(s, 0, true)
+    expect(s.accounts[0]!.on).toBe(false)
+  })
+})
+
+describe('amounts and estimates', () => {
+  it.each([
+    ['100', '100'],
+    ['0.01', '0.01'],
+    ['12.5', '12.5'],
+    ['.5', '0.5'],
+    ['12.', '12'],
+  ])('%s is a price', (typed, value) => {
+    expect(priceOf(typed)?.toString()).toBe(value)
+  })
+
+  it.each(['', '0', '0.00', '-5', '12.345', 'abc', '1e3', ' ', '.', '1,000'])('%s is not a price', (typed) => {
+    expect(priceOf(typed)).toBeNull()
+  })
+
+  it.each([
+    ['100', 0.05, '5.00'],
+    ['100', '1.5', '150.00'],
+    ['33.33', '0.05', '1.67'],
+    ['0', '0.05', '0.00'],
+    ['', 0.05, '0.00'],
+  ])('%s at ratio %s earns %s black shells', (price, ratio, out) => {
+    expect(shellEstimate(price, ratio)).toBe(out)
+  })
+})
