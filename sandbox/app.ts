@@ -10,6 +10,8 @@ import { needSignIn } from './envelope'
 import { frameRoutes } from './routes/frame'
 import { userRoutes } from './routes/user'
 import { testingRoutes } from './routes/testing'
+import { signinRoutes, standinRoutes } from './routes/signin'
+import { protocolRoutes } from './routes/protocol'
 import { homeRoutes } from './routes/home'
 import { geocoderRoutes } from './routes/geocoder'
 
@@ -47,11 +49,14 @@ export function createSandbox(o: SandboxOptions = {}) {
     c.set('state', state)
     await next()
   })
+  standinRoutes(app)
   geocoderRoutes(app)
   const api = new Hono<Env>()
   frameRoutes(api)
   userRoutes(api)
   testingRoutes(api)
+  signinRoutes(api)
+  protocolRoutes(api)
   homeRoutes(api, state)
   app.route('/api', api)
   return { app, state }
