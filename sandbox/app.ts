@@ -14,6 +14,7 @@ import { signinRoutes, standinRoutes } from './routes/signin'
 import { protocolRoutes } from './routes/protocol'
 import { homeRoutes } from './routes/home'
 import { geocoderRoutes } from './routes/geocoder'
+import { controlsRoutes } from './routes/controls'
 
 export type Env = { Variables: { state: State; member?: Member } }
 
@@ -58,6 +59,7 @@ export function createSandbox(o: SandboxOptions = {}) {
   signinRoutes(api)
   protocolRoutes(api)
   homeRoutes(api, state)
+  controlsRoutes(api)
   app.route('/api', api)
   return { app, state }
 }

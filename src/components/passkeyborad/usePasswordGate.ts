@@ -1,0 +1,112 @@
+/**
+ * The operation-password gate: before a movement of money that involves no
+ * cash payment, the member types the six-digit operation password on the
+ * keypad, the server checks it (`checkPassword`), and only then does the
+ * screen carry out its action.
+ *
+ * A screen keeps one gate and binds its keypad to it:
+ *
+ *   const gate = usePasswordGate({ confirmColor: '#57BE6A' })
+ *   <passkeyborad :show="gate.show.value" @finish="gate.finish" @close="gate.close" />
+ *   gate.run(() => sendPayment())
+ */
+import { ref, type Ref } from 'vue'
+import { modal, navigateTo, showLoading } from '@/kit'
+import { checkPassword, readUser } from '@/api'
+import { isPresent } from '@/utils/withdrawChain'
+
+/** The operation-password screen; it comes back to the caller once the password is set. */
+export const PAY_PASSWORD_PAGE = '/pages/center/accountSet/payPassword/payPassword?backurl=true'
+
+/**
+ * True when the stored user record says an operation password is set, read
+ * at the moment of asking (false, 0, "0", empty or absent: none), the same
+ * reading as the withdrawal prerequisites.
+ */
+export function hasOperationPassword(): boolean {
+  return isPresent(readUser().withdraw_pass)
+}
+
+/**
+ * The modal for a member without an operation password: "去设置" opens the
+ * password screen on top, "取消" closes it. Resolves when the member chose.
+ */
+export async function askToSetPassword(content: string, confirmColor?: string): Promise<void> {
+  const r = await modal({ title: '', content, showCancel: true, confirmText: '去设置', cancelText: '取消', confirmColor })
+  if (r.confirm) await navigateTo(PAY_PASSWORD_PAGE)
+}
+
+export interface GateOptions {
+  /**
+   * Test `withdraw_pass` before the keypad (pay screens). The withdrawal
+   * forms pass false: the withdrawal prerequisites ran that test earlier.
+   */
+  requirePassword?: boolean
+  /** Content of the modal for a member without a password. */
+  content?: string
+  /** Colour of "去设置", the host's button colour. */
+  confirmColor?: string
+  /** Show the loading indicator before the check (all hosts but the withdrawal forms). */
+  loading?: boolean
+}
+
+export interface PasswordGate {
+  /** Bind to the keypad's `show`. */
+  show: Ref<boolean>
+  /**
+   * Start the gate for an action. Resolves true when the keypad opened,
+   * false when the member has no operation password (the modal was shown).
+   */
+  run(action: () => unknown, o?: GateOptions): Promise<boolean>
+  /** Bind to the keypad's `finish`. */
+  finish(password: string): Promise<void>
+  /** Bind to the keypad's `close`. */
+  close(): void
+}
+
+export const ZERO_PAY_CONTENT = '0元支付需设置操作密码'
+
+export function usePasswordGate(defaults: GateOptions = {}): PasswordGate {
+  const show = ref(false)
+  let pending: { action: () => unknown; loading: boolean } | null = null
+
+  async function run(action: () => unknown, o: GateOptions = {}): Promise<boolean> {
+    const opt = { requirePassword: true, content: ZERO_PAY_CONTENT, loading: true, ...defaults, ...o }
+    if (opt.requirePassword && !hasOperationPassword()) {
+      pending = null
+      await askToSetPassword(opt.content, opt.confirmColor)
+      return false
+    }
+    pending = { action, loading: opt.loading }
+    show.value = true
+    return true
+  }
+
+  async function finish(password: string): Promise<void> {
+    const p = pending
+    pending = null
+    if (!p) {
+      show.value = false
+      return
+    }
+    if (p.loading) showLoading({ title: '' })
+    // The keypad is hidden (and emptied) before the check leaves.
+    show.value = false
+    // A refused check never fulfils: the request layer shows the server's
+    // message and the action does not run. A lost request (no reply) is
+    // handled by the request layer too; the action does not run either.
+    try {
+      await checkPassword({ password })
+    } catch {
+      return
+    }
+    await p.action()
+  }
+
+  function close(): void {
+    pending = null
+    show.value = false
+  }
+
+  return { show, run, finish, close }
+}
