@@ -39,7 +39,14 @@ export const SIGN_IN_PAGE = '/pages/login/login'
 
 export const TIMEOUT_MESSAGE = '请求超时，请检查网络'
 
-const REQUEST_TIMEOUT = 60000
+/** The request time-out of the app's configuration, milliseconds. */
+export const REQUEST_TIMEOUT = 60000
+let timeout = REQUEST_TIMEOUT
+
+/** Change the request time-out (tests); `null` restores the configured 60000 ms. */
+export function setRequestTimeout(ms: number | null): void {
+  timeout = ms ?? REQUEST_TIMEOUT
+}
 
 function defaultBase(): string {
   const env = import.meta.env ?? {}
@@ -128,7 +135,7 @@ export function reqjson<T = Payload>(path: string, data?: Data | null, method: H
     for (const w of listening) w(o)
   }
   const result = new Promise<Envelope<T>>((resolve, reject) => {
-    request({ url: base + path, method, data: data ?? undefined, header, timeout: REQUEST_TIMEOUT }).then(
+    request({ url: base + path, method, data: data ?? undefined, header, timeout }).then(
       (res) => {
         hideLoading()
         const body = res.data

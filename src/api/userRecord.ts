@@ -69,7 +69,7 @@ export interface LoginReply {
   /** Seconds since the epoch. */
   expires_time: number
   userInfo: UserRecord
-  is_bind: number | boolean
+  is_bind: number | string | boolean
 }
 
 function isRecord(v: unknown): v is Record<string, unknown> {
