@@ -8,6 +8,7 @@ import { cors } from 'hono/cors'
 import { createState, type Member, type State } from './state'
 import { needSignIn } from './envelope'
 import { frameRoutes } from './routes/frame'
+import { merchantDirRoutes } from './routes/merchantDir'
 import { userRoutes } from './routes/user'
 import { testingRoutes } from './routes/testing'
 import { signinRoutes, standinRoutes } from './routes/signin'
@@ -54,6 +55,7 @@ export function createSandbox(o: SandboxOptions = {}) {
   geocoderRoutes(app)
   const api = new Hono<Env>()
   frameRoutes(api)
+  merchantDirRoutes(api)
   userRoutes(api)
   testingRoutes(api)
   signinRoutes(api)
