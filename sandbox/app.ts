@@ -16,6 +16,7 @@ import { protocolRoutes } from './routes/protocol'
 import { homeRoutes } from './routes/home'
 import { geocoderRoutes } from './routes/geocoder'
 import { controlsRoutes } from './routes/controls'
+import { accountRoutes } from './routes/account'
 
 export type Env = { Variables: { state: State; member?: Member } }
 
@@ -61,6 +62,7 @@ export function createSandbox(o: SandboxOptions = {}) {
   signinRoutes(api)
   protocolRoutes(api)
   homeRoutes(api, state)
+  accountRoutes(api)
   controlsRoutes(api)
   app.route('/api', api)
   return { app, state }
