@@ -1,0 +1,99 @@
+/**
+ * Development stand-ins for the phone's WeChat sign-in, Sign in with Apple
+ * and WeChat Pay. A development build has no phone providers, so the
+ * sandbox plays them: a sheet lets the tester pick a demo member (or refuse),
+ * and a pay sheet confirms or cancels a payment. Production builds keep the
+ * kit's default, which rejects with a clear message.
+ */
+import { actionSheet } from '../feedback'
+import { request } from '../network'
+import { isDevBuild } from '../settings'
+import { setSigninImpl, type AppleAuth, type SigninImpl, type WechatAuth } from '../signin'
+import { setPaymentImpl, type PaymentImpl, type PayPayload } from '../payment'
+
+export interface DemoMember {
+  uid: number
+  nickname: string
+  user_kind: number
+  role: string
+  has_phone: boolean
+}
+
+/** Where the sandbox's stand-in routes live. */
+export function standinBase(): string {
+  const v = import.meta.env?.VITE_STANDIN_BASE
+  return (typeof v === 'string' && v ? v : '/__standin').replace(/\/+$/, '')
+}
+
+const REFUSE = '拒绝授权'
+
+function fail(kind: string, why: string): { errMsg: string } {
+  return { errMsg: `${kind}:fail ${why}` }
+}
+
+async function members(): Promise<DemoMember[]> {
+  const r = await request<DemoMember[]>({ url: `${standinBase()}/members` })
+  if (r.statusCode !== 200 || !Array.isArray(r.data)) throw fail('login', 'stand-in unavailable')
+  return r.data
+}
+
+function label(m: DemoMember): string {
+  return `${m.nickname}（${m.role}${m.has_phone ? '' : '，未绑定手机'}）`
+}
+
+/** Let the tester choose a member; rejects on refusal or cancel. */
+async function pickMember(title: string): Promise<DemoMember> {
+  const list = await members()
+  let tapIndex: number
+  try {
+    ;({ tapIndex } = await actionSheet({ title, itemList: [...list.map(label), REFUSE] }))
+  } catch {
+    throw fail('login', 'cancel')
+  }
+  const m = list[tapIndex]
+  if (!m) throw fail('login', 'auth deny')
+  return m
+}
+
+async function authorize<T>(provider: 'wechat' | 'apple', uid: number, check: (d: unknown) => d is T): Promise<T> {
+  const r = await request<unknown>({ url: `${standinBase()}/${provider}/authorize`, method: 'POST', data: { uid } })
+  if (r.statusCode !== 200 || !check(r.data)) throw fail('login', 'authorisation refused')
+  return r.data
+}
+
+const isWechat = (d: unknown): d is WechatAuth =>
+  !!d && typeof (d as WechatAuth).openid === 'string' && typeof (d as WechatAuth).access_token === 'string'
+const isApple = (d: unknown): d is AppleAuth => !!d && typeof (d as AppleAuth).identityToken === 'string'
+
+export const standinSignin: SigninImpl = {
+  async wechat() {
+    const m = await pickMember('微信授权登录（演示）')
+    return authorize('wechat', m.uid, isWechat)
+  },
+  async apple() {
+    const m = await pickMember('通过Apple登录（演示）')
+    return authorize('apple', m.uid, isApple)
+  },
+}
+
+export const standinPayment: PaymentImpl = {
+  async requestPayment(payload: PayPayload) {
+    let tapIndex: number
+    try {
+      ;({ tapIndex } = await actionSheet({ title: '微信支付（演示）', itemList: ['确认支付', '取消支付'] }))
+    } catch {
+      throw fail('requestPayment', 'cancel')
+    }
+    if (tapIndex !== 0) throw fail('requestPayment', 'cancel')
+    const r = await request<unknown>({ url: `${standinBase()}/pay/confirm`, method: 'POST', data: payload })
+    if (r.statusCode !== 200) throw fail('requestPayment', 'not confirmed')
+  },
+}
+
+/** In a development build, let the sandbox stand in for the phone's sign-in and payment. */
+export function installStandIns(): boolean {
+  if (!isDevBuild()) return false
+  setSigninImpl(standinSignin)
+  setPaymentImpl(standinPayment)
+  return true
+}
