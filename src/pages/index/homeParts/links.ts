@@ -1,0 +1,82 @@
+/**
+ * Where Home's links lead: the member card, the entry cards, the menus, the
+ * banners, the nearest merchants and the advertisement all go through
+ * `followLink`. Paths from the server are opened only as pages of the app:
+ * the navigation layer refuses anything else (outside addresses, scripts).
+ */
+import { modal, navigateTo, toast } from '@/kit'
+import { seller_check } from '@/api'
+
+export const COMING_SOON = 'Venlora正在开发中，新功能即将上线'
+export const STORE_APPLY = '/pages/center/storeApply/storeApply'
+export const LOGIN = '/pages/login/login'
+
+/** Refusals of the merchant application by the member's role. */
+export const ROLE_REFUSALS: Record<number, string> = {
+  3: '您已是渠道商，不能入驻店铺',
+  4: '您已是地堆人员，不能入驻店铺',
+  5: '您已是运营中心，不能入驻店铺',
+  6: '您已是技术部，不能入驻店铺',
+}
+
+/** Where each merchant standing leads from the application link. */
+export const GATE_TARGETS: Record<number, string> = {
+  1: STORE_APPLY,
+  2: `${STORE_APPLY}?status=2`,
+  3: '/business/business',
+  4: '/pages/center/storeApply/applyFail',
+}
+
+export const DISABLED_MERCHANT = '商户处于禁用状态'
+
+export interface GateMember {
+  /** The member counts as signed in. */
+  loginType: boolean
+  /** The fetched user record (empty until it arrives). */
+  userInfo: { user_kind?: unknown }
+}
+
+function comingSoon(): void {
+  toast({ title: COMING_SOON, icon: 'none' })
+}
+
+/** Open a page on top; a path the app cannot open says so instead of doing nothing. */
+async function open(path: string): Promise<void> {
+  const opened = await navigateTo(path)
+  if (!opened) comingSoon()
+}
+
+/**
+ * The way into the merchant application. Returns the `check` asked for, when
+ * one was (for the caller's state).
+ */
+export async function merchantGate(m: GateMember): Promise<number | undefined> {
+  if (!m.loginType) {
+    await open(LOGIN)
+    return undefined
+  }
+  const raw = m.userInfo?.user_kind
+  const kind = raw === undefined || raw === null || raw === '' ? NaN : Number(raw)
+  if (kind < 3) {
+    const reply = await seller_check<{ check?: unknown }>()
+    const check = Number(reply.data?.check)
+    const target = GATE_TARGETS[check]
+    if (target) await open(target)
+    else if (check === 5) await modal({ title: '提示', content: DISABLED_MERCHANT, showCancel: false, confirmText: '确定' })
+    return check
+  }
+  const refusal = ROLE_REFUSALS[kind]
+  if (refusal) await modal({ title: '提示', content: refusal, showCancel: false, confirmText: '确定' })
+  return undefined
+}
+
+/** Follow a link of Home: empty is "coming soon", the application path runs the gate, anything else opens on top. */
+export async function followLink(path: unknown, m: GateMember): Promise<void> {
+  const p = typeof path === 'string' ? path.trim() : ''
+  if (!p) return comingSoon()
+  if (p === STORE_APPLY) {
+    await merchantGate(m)
+    return
+  }
+  await open(p)
+}

@@ -1,0 +1,91 @@
+/**
+ * The map service's geocoder (WebService geocoder, version 1): a city name to
+ * coordinates (forward), coordinates to an address (reverse). Its address and
+ * service key are build settings (`VITE_GEOCODER_URL`, `VITE_GEOCODER_KEY`).
+ *
+ * Only `result` of the answer is read, never the service's own status. A call
+ * that fails on the network resolves to null: callers do nothing further.
+ */
+import { request } from '@/kit'
+
+export interface GeocoderLocation {
+  lng: number
+  lat: number
+}
+
+export interface AddressComponent {
+  province?: string
+  city?: string
+  district?: string
+  street?: string
+  street_number?: string
+}
+
+export interface GeocoderResult {
+  location?: GeocoderLocation
+  address?: string
+  address_component?: AddressComponent
+}
+
+export interface GeocoderReply {
+  status?: number
+  message?: string
+  result?: GeocoderResult
+}
+
+export interface GeocoderSettings {
+  url: string
+  key: string
+}
+
+let override: GeocoderSettings | null = null
+
+/** The geocoder's address and key from the build settings. */
+export function geocoderSettings(): GeocoderSettings {
+  if (override) return override
+  const env = import.meta.env ?? {}
+  return { url: env.VITE_GEOCODER_URL ?? '', key: env.VITE_GEOCODER_KEY ?? '' }
+}
+
+/** Use other settings (tests); null returns to the build settings. */
+export function setGeocoderSettings(s: GeocoderSettings | null): void {
+  override = s
+}
+
+async function ask(data: Record<string, string>, header?: Record<string, string>): Promise<GeocoderReply | null> {
+  const { url, key } = geocoderSettings()
+  if (!url) return null
+  try {
+    const res = await request<unknown>({ url, method: 'GET', data: { ...data, key }, header })
+    const reply = res.data
+    return reply && typeof reply === 'object' ? (reply as GeocoderReply) : null
+  } catch {
+    return null
+  }
+}
+
+/** Forward look-up of a place name (a city name). */
+export function forwardGeocode(address: string): Promise<GeocoderReply | null> {
+  return ask({ address, output: 'json' })
+}
+
+/** Reverse look-up of a position: the address and its components. */
+export function reverseGeocode(latitude: number | string, longitude: number | string): Promise<GeocoderReply | null> {
+  return ask({ location: `${latitude},${longitude}` }, { 'Content-Type': 'application/text' })
+}
+
+/** The location of a reply, when it holds one with numeric coordinates. */
+export function locationOf(reply: GeocoderReply | null | undefined): GeocoderLocation | null {
+  const loc = reply?.result?.location
+  if (!loc || typeof loc !== 'object') return null
+  const lng = Number(loc.lng)
+  const lat = Number(loc.lat)
+  if (!Number.isFinite(lng) || !Number.isFinite(lat) || (loc.lng as unknown) === '' || (loc.lat as unknown) === '') return null
+  return { lng, lat }
+}
+
+/** The city of a reverse reply ("深圳市"), or the empty text. */
+export function cityOf(reply: GeocoderReply | null | undefined): string {
+  const city = reply?.result?.address_component?.city
+  return typeof city === 'string' ? city : ''
+}
