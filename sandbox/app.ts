@@ -17,6 +17,7 @@ import { homeRoutes } from './routes/home'
 import { geocoderRoutes } from './routes/geocoder'
 import { controlsRoutes } from './routes/controls'
 import { accountRoutes } from './routes/account'
+import { payRoutes } from './routes/pay'
 
 export type Env = { Variables: { state: State; member?: Member } }
 
@@ -62,6 +63,7 @@ export function createSandbox(o: SandboxOptions = {}) {
   signinRoutes(api)
   protocolRoutes(api)
   homeRoutes(api, state)
+  payRoutes(api, state)
   accountRoutes(api)
   controlsRoutes(api)
   app.route('/api', api)

@@ -1,0 +1,208 @@
+import { describe, expect, it } from 'vitest'
+import { createSandbox } from '../app'
+import { signIn } from '../state'
+import { PAY_DEMO_UID, billsOf, hundredths, offlineOrdersOf, setMerchantPaused, setShells, shellAccountsOf, times, yuan } from './pay'
+
+/** Merchant 3 has a discount of 10: members earn 0.05 black shells per yuan. */
+const SHOP = 3
+
+function setup(uid = PAY_DEMO_UID) {
+  const sb = createSandbox()
+  const session = signIn(sb.state, uid)
+  const headers = { 'Authori-zation': `Bearer ${session.token}`, 'Content-Type': 'application/json' }
+  const call = async (path: string, data?: unknown, method = data === undefined ? 'GET' : 'POST') => {
+    const res = await sb.app.fetch(
+      new Request(`http://sandbox.test${path}`, { method, headers, body: method === 'GET' ? undefined : JSON.stringify(data ?? {}) }),
+    )
+    return (await res.json()) as { status: number; msg: string; data: Record<string, unknown>; errMsg?: string }
+  }
+  const pay = (parts: Record<string, unknown>) =>
+    call('/api/seller/pay', {
+      total_price: '100',
+      mer_id: SHOP,
+      now_money: 0,
+      black_shell_num: 0,
+      yellow_shell_num: 0,
+      red_shell_num: 0,
+      blue_shell_num: 0,
+      useIntegral: '',
+      couponId: '',
+      ...parts,
+    })
+  const checkPassword = (password = '123456') => call('/api/user/check/password', { password })
+  const confirm = (payload: unknown) => call('/__standin/pay/confirm', payload)
+  const member = () => sb.state.members.get(uid)!
+  const shells = () => shellAccountsOf(sb.state, uid).map((h) => yuan(h.available))
+  return { ...sb, call, pay, checkPassword, confirm, member, shells }
+}
+
+describe('whole hundredths', () => {
+  it.each([
+    ['12.34', 1234],
+    [12.34, 1234],
+    ['0.1', 10],
+    ['', 0],
+    [undefined, 0],
+    ['-5', null],
+    ['12.345', null],
+    ['1e3', null],
+    ['abc', null],
+  ])('%s reads as %s', (x, h) => expect(hundredths(x)).toBe(h))
+
+  it('products round half-up to the hundredth', () => {
+    expect(times(3333, { units: 5n, scale: 1 })).toBe(1667)
+    expect(times(10000, { units: 5n, scale: 2 })).toBe(500)
+  })
+})
+
+describe('seller pay detail and shell accounts', () => {
+  it('answers the merchant, the balance and the shell ratio', async () => {
+    const { call } = setup()
+    const r = await call(`/api/seller/pay/detail?seller_id=${SHOP}`)
+    expect(r.status).toBe(200)
+    expect(r.data.status).toBe(0)
+    expect(r.data.userAccountInfo).toEqual({ now_money: '80.00' })
+    expect(r.data.personal_shell_ration).toBe('0.05')
+  })
+
+  it('a merchant that cannot take payment answers a status and the reason', async () => {
+    const { call, state } = setup()
+    setMerchantPaused(state, SHOP, '商户休息中')
+    const r = await call(`/api/seller/pay/detail?seller_id=${SHOP}`)
+    expect(r.data.status).toBe(1)
+    expect(r.msg).toBe('商户休息中')
+    const seeded = await call('/api/seller/pay/detail?seller_id=14')
+    expect(seeded.data.status).toBe(1)
+  })
+
+  it('lists four accounts in kind order with the withdrawal rule', async () => {
+    const { call } = setup()
+    const r = await call('/api/shell/list', {})
+    const list = r.data.shell_list as { id: number; available_count: string; rate: string }[]
+    expect(list.map((a) => a.id)).toEqual([1, 2, 3, 4])
+    expect(list[0]).toMatchObject({ available_count: '40.00', rate: '1' })
+    expect(r.data.withdrawal_rule).toMatchObject({ money: expect.any(String) })
+  })
+})
+
+describe('sellerPay', () => {
+  it.each([
+    [{ total_price: '-5' }, '请输入正确的消费金额'],
+    [{ total_price: '12.345' }, '请输入正确的消费金额'],
+    [{ total_price: '0' }, '请输入正确的消费金额'],
+    [{ now_money: 80.01 }, '余额不足'],
+    [{ now_money: -1 }, '余额抵扣金额不正确'],
+    [{ black_shell_num: 40.01 }, '可用黑贝壳不足'],
+    [{ yellow_shell_num: 1 }, '可用黄贝壳不足'],
+    [{ black_shell_num: 0.001 }, '黑贝壳抵扣数量不正确'],
+    [{ total_price: '50', now_money: 30, black_shell_num: 30 }, '抵扣金额超过消费金额'],
+    // 20 red shells at 0.5 are worth 10.00, not 20.00.
+    [{ total_price: '15', red_shell_num: 20, now_money: 10 }, '抵扣金额超过消费金额'],
+    [{ mer_id: 14 }, '该商户已暂停收款，请联系商家'],
+    [{ mer_id: 99999 }, '商户不存在'],
+  ])('refuses %j', async (parts, message) => {
+    const { pay, member, shells, state } = setup()
+    const r = await pay(parts)
+    expect(r.status).not.toBe(200)
+    expect(r.msg).toBe(message)
+    expect(member().now_money).toBe('80.00')
+    expect(shells()[0]).toBe('40.00')
+    expect(offlineOrdersOf(state)).toHaveLength(0)
+  })
+
+  it('nothing left to pay without a passed password check is refused and changes nothing', async () => {
+    const { pay, member, state } = setup()
+    const r = await pay({ total_price: '50', now_money: 50 })
+    expect(r.status).not.toBe(200)
+    expect(r.msg).toBe('请先验证操作密码')
+    expect(member().now_money).toBe('80.00')
+    expect(offlineOrdersOf(state)).toHaveLength(0)
+  })
+
+  it('nothing left to pay after the check: booked at once, black shells earned, bills written', async () => {
+    const { pay, checkPassword, member, shells, state } = setup()
+    expect((await checkPassword()).status).toBe(200)
+    const r = await pay({ total_price: '100', now_money: 60, black_shell_num: 40 })
+    expect(r.data.status).toBe('ZERO_SUCCESS')
+    const orderId = (r.data.result as { orderId: number }).orderId
+    expect(member().now_money).toBe('20.00')
+    // 40 used, 5.00 earned on 100 at 0.05.
+    expect(shells()[0]).toBe('5.00')
+    const order = offlineOrdersOf(state).find((o) => o.id === orderId)!
+    expect(order).toMatchObject({ paid: 1, total_price: '100.00', use_now_money: '60.00', use_conch: '40.00', pay_price: '0.00', gain_conch: '5.00' })
+    expect(billsOf(state).map((b) => [b.category, b.pm, yuan(b.number)])).toEqual([
+      ['now_money', 0, '60.00'],
+      ['shell', 0, '40.00'],
+      ['shell', 1, '5.00'],
+    ])
+    expect((member().shellCount as { list: { count: string }[] }).list[0]!.count).toBe('5.00')
+    // The check is good for one payment only.
+    const again = await pay({ total_price: '10', now_money: 10 })
+    expect(again.msg).toBe('请先验证操作密码')
+  })
+
+  it('red shells count at their rate', async () => {
+    const { pay, checkPassword, shells, member } = setup()
+    await checkPassword()
+    const r = await pay({ total_price: '20', red_shell_num: 20, now_money: 10 })
+    expect(r.data.status).toBe('ZERO_SUCCESS')
+    expect(shells()[2]).toBe('0.00')
+    expect(member().now_money).toBe('70.00')
+  })
+
+  it('cash left: an unpaid order, and the deductions only when the payment is confirmed', async () => {
+    const { pay, confirm, member, shells, state } = setup()
+    const r = await pay({ total_price: '100', black_shell_num: 40 })
+    expect(r.data.status).toBe('WECHAT_PAY')
+    const result = r.data.result as { orderId: number; jsConfig: Record<string, unknown> }
+    expect(result.jsConfig.total_fee).toBe(6000)
+    const order = offlineOrdersOf(state).find((o) => o.id === result.orderId)!
+    expect(order).toMatchObject({ paid: 0, pay_price: '60.00' })
+    expect(shells()[0]).toBe('40.00')
+
+    const c = await confirm(result.jsConfig)
+    expect(c.errMsg).toBe('requestPayment:ok')
+    expect(order.paid).toBe(1)
+    expect(shells()[0]).toBe('5.00')
+    expect(member().now_money).toBe('80.00')
+    // A second confirmation of the same payload changes nothing.
+    await confirm(result.jsConfig)
+    expect(shells()[0]).toBe('5.00')
+  })
+
+  it('a confirmation is refused when the member no longer holds the parts', async () => {
+    const { pay, confirm, state } = setup()
+    const r = await pay({ total_price: '100', black_shell_num: 40 })
+    const result = r.data.result as { orderId: number; jsConfig: Record<string, unknown> }
+    setShells(state, PAY_DEMO_UID, 1, 1000)
+    const c = await confirm(result.jsConfig)
+    expect(c.errMsg).toMatch(/^requestPayment:fail/)
+    expect(offlineOrdersOf(state).find((o) => o.id === result.orderId)!.paid).toBe(0)
+  })
+
+  it('needs a signed-in member', async () => {
+    const sb = createSandbox()
+    const res = await sb.app.fetch(new Request('http://sandbox.test/api/seller/pay', { method: 'POST', body: '{}' }))
+    expect(((await res.json()) as { status: number }).status).toBe(410000)
+  })
+})
+
+describe('rechargeRoutine', () => {
+  it('answers the payload as the whole data and credits the balance once confirmed', async () => {
+    const { call, confirm, member, state } = setup()
+    const r = await call('/api/recharge/routine', { price: '100', type: 0, from: 'app' })
+    expect(r.data.total_fee).toBe(10000)
+    expect(member().now_money).toBe('80.00')
+    await confirm(r.data)
+    expect(member().now_money).toBe('180.00')
+    await confirm(r.data)
+    expect(member().now_money).toBe('180.00')
+    expect(billsOf(state).at(-1)).toMatchObject({ category: 'now_money', pm: 1, number: 10000 })
+  })
+
+  it.each(['', '0', '-1', '1.234', 'abc'])('refuses the price %j', async (price) => {
+    const { call } = setup()
+    const r = await call('/api/recharge/routine', { price, type: 0, from: 'app' })
+    expect(r.status).not.toBe(200)
+  })
+})
