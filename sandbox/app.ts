@@ -16,6 +16,7 @@ import { protocolRoutes } from './routes/protocol'
 import { homeRoutes } from './routes/home'
 import { geocoderRoutes } from './routes/geocoder'
 import { controlsRoutes } from './routes/controls'
+import { ordersRoutes } from './routes/orders'
 import { accountRoutes } from './routes/account'
 import { payRoutes } from './routes/pay'
 
@@ -66,6 +67,7 @@ export function createSandbox(o: SandboxOptions = {}) {
   payRoutes(api, state)
   accountRoutes(api)
   controlsRoutes(api)
+  ordersRoutes(api)
   app.route('/api', api)
   return { app, state }
 }

@@ -1,0 +1,88 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createSandbox } from '../app'
+import { signIn, type State } from '../state'
+import { addOfflineOrder } from './orders'
+
+let app: ReturnType<typeof createSandbox>['app']
+let state: State
+let token: string
+
+beforeEach(() => {
+  const s = createSandbox()
+  app = s.app
+  state = s.state
+  token = signIn(state, 10001).token
+})
+
+async function post(path: string, body: Record<string, unknown>, as = token) {
+  const res = await app.fetch(
+    new Request(`http://sandbox/api${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'Authori-zation': `Bearer ${as}` },
+      body: JSON.stringify(body),
+    }),
+  )
+  return (await res.json()) as { status: number; msg: string; data?: Record<string, unknown> }
+}
+
+describe('offline order list', () => {
+  it('gives the member’s own orders, newest first, paged, searched on the merchant name', async () => {
+    addOfflineOrder(state, { uid: 10001, mer_id: 1, pay_time: 100 })
+    addOfflineOrder(state, { uid: 10001, mer_id: 2, pay_time: 300 })
+    addOfflineOrder(state, { uid: 10001, mer_id: 1, pay_time: 200 })
+    addOfflineOrder(state, { uid: 10002, mer_id: 1, pay_time: 400 })
+    const page1 = await post('/order/payorder', { page: 1, limit: 2, search: '' })
+    const ids = (page1.data?.list as { id: number }[]).map((r) => r.id)
+    expect(ids).toEqual([2, 3])
+    const page2 = await post('/order/payorder', { page: 2, limit: 2, search: '' })
+    expect((page2.data?.list as { id: number }[]).map((r) => r.id)).toEqual([1])
+
+    const found = await post('/order/payorder', { page: 1, limit: 5, search: '火锅' })
+    const rows = found.data?.list as { id: number; seller_name: string; uid?: number }[]
+    expect(rows.map((r) => r.id)).toEqual([3, 1])
+    expect(rows.every((r) => r.seller_name.includes('火锅') && r.uid === undefined)).toBe(true)
+  })
+
+  it('asks for a sign-in without a token', async () => {
+    expect((await post('/order/payorder', { page: 1, limit: 5 }, 'nobody')).status).toBe(410000)
+  })
+})
+
+describe('rating an order', () => {
+  it('stores the score once and refuses a second rating', async () => {
+    const o = addOfflineOrder(state, { uid: 10001, mer_id: 1 })
+    const first = await post('/pay/order/reply', { oid: o.id, service_score: 4 })
+    expect(first).toMatchObject({ status: 200, msg: '评价成功' })
+    expect(o).toMatchObject({ is_reply: 1, service_score: 4 })
+    const again = await post('/pay/order/reply', { oid: o.id, service_score: 2 })
+    expect(again).toMatchObject({ status: 400, msg: '该订单已评价，不能重复评价' })
+    expect(o.service_score).toBe(4)
+  })
+
+  it.each([0, 6, 2.5, '', 'abc', null])('refuses the score %j', async (score) => {
+    const o = addOfflineOrder(state, { uid: 10001, mer_id: 1 })
+    const r = await post('/pay/order/reply', { oid: o.id, service_score: score })
+    expect(r).toMatchObject({ status: 400, msg: '请选择1到5星评分' })
+    expect(o.is_reply).toBe(0)
+  })
+
+  it('refuses another member’s order and an unknown one', async () => {
+    const other = addOfflineOrder(state, { uid: 10002, mer_id: 1 })
+    expect(await post('/pay/order/reply', { oid: other.id, service_score: 5 })).toMatchObject({ status: 400, msg: '订单不存在' })
+    expect(other.is_reply).toBe(0)
+    expect(await post('/pay/order/reply', { oid: 999, service_score: 5 })).toMatchObject({ msg: '订单不存在' })
+  })
+})
+
+describe('order detail', () => {
+  it('gives the member’s own order in _info, with the merchant’s hours and phone', async () => {
+    const o = addOfflineOrder(state, { uid: 10001, mer_id: 1, use_yellow_conch: '3.00' })
+    const r = await post('/order/payorderinfo', { order_id: o.id })
+    expect(r.data?._info).toMatchObject({ id: o.id, order_id: o.order_id, use_yellow_conch: '3.00' })
+    const info = r.data?._info as { business_hours: string; phone: string }
+    expect(info.business_hours).not.toBe('')
+    expect(info.phone).not.toBe('')
+    const other = addOfflineOrder(state, { uid: 10002, mer_id: 1 })
+    expect(await post('/order/payorderinfo', { order_id: other.id })).toMatchObject({ status: 400, msg: '订单不存在' })
+  })
+})
