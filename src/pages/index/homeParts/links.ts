@@ -70,13 +70,18 @@ export async function merchantGate(m: GateMember): Promise<number | undefined> {
   return undefined
 }
 
-/** Follow a link of Home: empty is "coming soon", the application path runs the gate, anything else opens on top. */
-export async function followLink(path: unknown, m: GateMember): Promise<void> {
-  const p = typeof path === 'string' ? path.trim() : ''
-  if (!p) return comingSoon()
-  if (p === STORE_APPLY) {
-    await merchantGate(m)
-    return
+/**
+ * Follow a link of Home: empty is "coming soon", the application path runs
+ * the gate (the merchant standing asked for comes back), anything else opens
+ * on top.
+ */
+export async function followLink(path: unknown, m: GateMember): Promise<number | undefined> {
+  const p = typeof path === 'string' ? path : ''
+  if (!p) {
+    comingSoon()
+    return undefined
   }
+  if (p === STORE_APPLY) return merchantGate(m)
   await open(p)
+  return undefined
 }
