@@ -1,8 +1,4 @@
-/**
- * Merchant records of the local-merchant screens and the black-shell
- * percentage that their rows and the detail show.
- */
-import { fixed, parse, percentOf, sub, type Amount } from '@/utils/money'
+/** Merchant records of the local-merchant screens. */
 
 /** One row of a merchant list. */
 export interface MerchantSummary {
@@ -37,32 +33,5 @@ export interface MerchantDetail extends MerchantSummary {
   quarantine_report?: string
 }
 
-/** The system setting of the personal shell ratio, in percent. */
+/** The system setting of the personal shell ratio, in percent (the value comes in `msg`). */
 export const SHELL_RATIO_KEY = 'personal_shell_ration'
-
-/** Until the setting arrives the ratio counts as 100 percent (a factor of 1). */
-export const DEFAULT_SHELL_RATIO = '100'
-
-/** True when a merchant has a ratio worth showing: present, not an empty text, not 0. */
-export function hasRebate(rebate: Amount): boolean {
-  if (rebate === null || rebate === undefined || rebate === '') return false
-  const m = parse(rebate)
-  return m !== null && m.units !== 0n
-}
-
-/**
- * The black-shell percentage: (100 − `rebate`) × `ratioPercent` / 100,
- * rounded to two decimals ("47.50" for 5 and 50). Empty text when the
- * merchant has no ratio worth showing.
- */
-export function blackShellPercent(rebate: Amount, ratioPercent: Amount = DEFAULT_SHELL_RATIO): string {
-  if (!hasRebate(rebate)) return ''
-  const ratio = parse(ratioPercent) ?? parse(DEFAULT_SHELL_RATIO)
-  return fixed(percentOf(sub(100, rebate), ratio))
-}
-
-/** The setting as the server sends it in `msg`; anything unreadable keeps the default. */
-export function shellRatioOf(msg: unknown): string {
-  const text = typeof msg === 'number' || typeof msg === 'string' ? String(msg).trim() : ''
-  return parse(text) ? text : DEFAULT_SHELL_RATIO
-}
