@@ -27,20 +27,43 @@ async function post(path: string, body: Record<string, unknown>, as = token) {
 
 describe('offline order list', () => {
   it('gives the member’s own orders, newest first, paged, searched on the merchant name', async () => {
-    addOfflineOrder(state, { uid: 10001, mer_id: 1, pay_time: 100 })
-    addOfflineOrder(state, { uid: 10001, mer_id: 2, pay_time: 300 })
-    addOfflineOrder(state, { uid: 10001, mer_id: 1, pay_time: 200 })
-    addOfflineOrder(state, { uid: 10002, mer_id: 1, pay_time: 400 })
+    addOfflineOrder(state, { uid: 10001, mer_id: 1 })
+    addOfflineOrder(state, { uid: 10001, mer_id: 2 })
+    addOfflineOrder(state, { uid: 10001, mer_id: 1 })
+    addOfflineOrder(state, { uid: 10002, mer_id: 1 })
     const page1 = await post('/order/payorder', { page: 1, limit: 2, search: '' })
     const ids = (page1.data?.list as { id: number }[]).map((r) => r.id)
-    expect(ids).toEqual([2, 3])
+    expect(ids).toEqual([3, 2])
     const page2 = await post('/order/payorder', { page: 2, limit: 2, search: '' })
     expect((page2.data?.list as { id: number }[]).map((r) => r.id)).toEqual([1])
+    expect(page2.data?.list).toEqual([expect.not.objectContaining({ hundredths: expect.anything() })])
 
     const found = await post('/order/payorder', { page: 1, limit: 5, search: '火锅' })
     const rows = found.data?.list as { id: number; seller_name: string; uid?: number }[]
     expect(rows.map((r) => r.id)).toEqual([3, 1])
     expect(rows.every((r) => r.seller_name.includes('火锅') && r.uid === undefined)).toBe(true)
+  })
+
+  it('puts an order just paid first, with the parts the payment sent, to the cent', async () => {
+    addOfflineOrder(state, { uid: 10001, mer_id: 2 })
+    const paid = await post('/seller/pay', {
+      total_price: '50.35',
+      mer_id: 1,
+      now_money: '20.10',
+      black_shell_num: '1.05',
+      yellow_shell_num: 0,
+      red_shell_num: 0,
+      blue_shell_num: 0,
+      useIntegral: '',
+      couponId: '',
+    })
+    expect(paid.status).toBe(200)
+    const orderId = (paid.data?.result as { orderId: number }).orderId
+    const r = await post('/order/payorder', { page: 1, limit: 5, search: '' })
+    const first = (r.data?.list as Record<string, unknown>[])[0]
+    expect(first).toMatchObject({ id: orderId, total_price: '50.35', use_now_money: '20.10', use_black_conch: '1.05', use_yellow_conch: '0.00' })
+    const detail = await post('/order/payorderinfo', { order_id: orderId })
+    expect(detail.data?._info).toEqual(first)
   })
 
   it('asks for a sign-in without a token', async () => {

@@ -4,70 +4,36 @@
  * detail, and the member's one-time rating of an order.
  *
  * The orders themselves are written by the merchant payment (the
- * `offlineOrders` table of the pay routes); this file only reads them and
- * stores the rating.
+ * `offlineOrders` table of the pay routes); this file reads them and stores
+ * the rating.
  */
 import type { Hono } from 'hono'
 import { requireMember, type Env } from '../app'
 import { body, fail, ok } from '../envelope'
 import type { Member, State } from '../state'
 import { merchantById } from '../data/merchants'
+import { hundredths, offlineOrderById, offlineOrdersOf, offlineOrdersOfMember, type OfflineOrder } from './pay'
 
-/** One payment to a merchant as the table keeps it. */
-export interface OfflineOrder {
-  id: number
-  /** Transaction number. */
-  order_id: string
-  /** The paying member. */
-  uid: number
-  mer_id: number
-  /** 1 paid; anything else not paid. */
-  paid: number
-  /** Seconds since the epoch; 0 while not paid. */
-  pay_time: number
-  /** Seconds since the epoch when the order was made. */
-  add_time?: number
-  total_price: string
-  use_now_money: string
-  use_conch: string
-  use_black_conch: string
-  use_yellow_conch: string
-  use_red_conch: string
-  use_blue_conch: string
-  pay_price: string
-  gain_conch: string
-  is_reply: number
-  /** The member's score, 1 to 5, once rated. */
-  service_score?: number
-  seller_name?: string
-  logo?: string
-  business_hours?: string
-  phone?: string
-}
-
-/** The offline-order table, created empty when no payment has written it yet. */
-export function offlineOrderTable(state: State): OfflineOrder[] {
-  const t = state.tables.offlineOrders
-  if (Array.isArray(t)) return t as OfflineOrder[]
-  const fresh: OfflineOrder[] = []
-  state.tables.offlineOrders = fresh
-  return fresh
-}
+export type { OfflineOrder }
 
 const ZERO = '0.00'
 
 /**
- * Add an order for a member (seeds and tests); the fields not given take the
- * values of an unrated order paid in cash for `total_price`.
+ * Add an order for a member (seeds and tests), as a payment would leave it;
+ * the fields not given take the values of an unrated order paid in cash for
+ * `total_price`.
  */
 export function addOfflineOrder(state: State, o: Partial<OfflineOrder> & { uid: number; mer_id: number }): OfflineOrder {
-  const table = offlineOrderTable(state)
-  const id = table.reduce((n, r) => Math.max(n, Number(r.id) || 0), 0) + 1
+  const table = offlineOrdersOf(state)
+  const id = table.reduce((n, r) => Math.max(n, r.id), 0) + 1
   const now = state.now()
+  const m = merchantById(o.mer_id)
   const total = o.total_price ?? '10.00'
   const row: OfflineOrder = {
     id,
-    order_id: `wx${now}${String(id).padStart(6, '0')}`,
+    order_id: `XF${now}${String(id).padStart(6, '0')}`,
+    seller_name: m?.seller_name ?? '',
+    logo: m?.logo ?? '',
     paid: 1,
     pay_time: now,
     add_time: now,
@@ -81,7 +47,17 @@ export function addOfflineOrder(state: State, o: Partial<OfflineOrder> & { uid: 
     pay_price: total,
     gain_conch: ZERO,
     is_reply: 0,
+    hundredths: { total: 0, balance: 0, shells: [0, 0, 0, 0], shellMoney: 0, cash: 0, gain: 0 },
     ...o,
+  }
+  const h = (v: unknown) => hundredths(v) ?? 0
+  row.hundredths = {
+    total: h(row.total_price),
+    balance: h(row.use_now_money),
+    shells: [h(row.use_black_conch), h(row.use_yellow_conch), h(row.use_red_conch), h(row.use_blue_conch)],
+    shellMoney: h(row.use_conch),
+    cash: h(row.pay_price),
+    gain: h(row.gain_conch),
   }
   table.push(row)
   return row
@@ -94,10 +70,10 @@ function view(o: OfflineOrder) {
     id: o.id,
     order_id: o.order_id,
     mer_id: o.mer_id,
-    seller_name: o.seller_name ?? m?.seller_name ?? '',
-    logo: o.logo ?? m?.logo ?? '',
-    business_hours: o.business_hours ?? m?.business_hours ?? '',
-    phone: o.phone ?? m?.phone ?? '',
+    seller_name: o.seller_name || m?.seller_name || '',
+    logo: o.logo || m?.logo || '',
+    business_hours: m?.business_hours ?? '',
+    phone: m?.phone ?? '',
     paid: o.paid,
     pay_time: o.pay_time || 0,
     total_price: o.total_price,
@@ -113,23 +89,16 @@ function view(o: OfflineOrder) {
   }
 }
 
-/** Newest first: by payment time (unpaid orders by the time they were made), then by id. */
-function newestFirst(a: OfflineOrder, b: OfflineOrder): number {
-  const ta = Number(a.pay_time || a.add_time || 0)
-  const tb = Number(b.pay_time || b.add_time || 0)
-  return tb - ta || Number(b.id) - Number(a.id)
-}
-
 function wholeNumber(v: unknown, def: number, min: number, max: number): number {
   const n = Math.floor(Number(v))
   return Number.isFinite(n) && n >= min ? Math.min(n, max) : def
 }
 
-/** The member's own order by its id (or its transaction number). */
-function ownOrder(state: State, m: Member, key: unknown): OfflineOrder | undefined {
-  if (key === undefined || key === null || key === '') return undefined
-  const text = String(key)
-  return offlineOrderTable(state).find((o) => o.uid === m.uid && (String(o.id) === text || o.order_id === text))
+/** The member's own order by its id. */
+function ownOrder(state: State, m: Member, id: unknown): OfflineOrder | undefined {
+  if (id === undefined || id === null || id === '') return undefined
+  const o = offlineOrderById(state, String(id))
+  return o && o.uid === m.uid ? o : undefined
 }
 
 export function ordersRoutes(api: Hono<Env>): void {
@@ -140,13 +109,10 @@ export function ordersRoutes(api: Hono<Env>): void {
     const page = wholeNumber(b.page, 1, 1, 100000)
     const limit = wholeNumber(b.limit, 5, 1, 100)
     const search = typeof b.search === 'string' ? b.search.trim().toLowerCase() : ''
-    const rows = offlineOrderTable(state)
-      .filter((o) => o.uid === m.uid)
-      .map((o) => ({ o, v: view(o) }))
-      .filter(({ v }) => !search || v.seller_name.toLowerCase().includes(search))
-      .sort((x, y) => newestFirst(x.o, y.o))
+    const rows = offlineOrdersOfMember(state, m.uid)
+      .map(view)
+      .filter((v) => !search || v.seller_name.toLowerCase().includes(search))
       .slice((page - 1) * limit, page * limit)
-      .map(({ v }) => v)
     return ok(c, { list: rows })
   })
 
