@@ -1,0 +1,121 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { getStorageSync, setStorageSync } from '@/kit'
+import { installFakePlatform, mountPage, useInProcessTransport, type FakePlatform } from '@/kit/testing'
+import { createSandbox } from '../../../sandbox/app'
+import IndexPage from './index.vue'
+
+let fake: FakePlatform
+beforeEach(() => {
+  fake = installFakePlatform()
+  useInProcessTransport(createSandbox().app)
+})
+afterEach(() => fake.restore())
+
+const open = (query: Record<string, string> = {}) => mountPage(IndexPage, { path: 'pages/index/index', query, fake })
+
+function signInAs(uid: number) {
+  setStorageSync('Authori-zation', 'token-1')
+  setStorageSync('userInfo', { uid, nickname: '林晓雨' })
+}
+
+describe('entry screen: referral links and scenes', () => {
+  it('stores a link’s uid and uk as texts and opens sign-in once', async () => {
+    await open({ uid: '10001', uk: '4' })
+    expect(getStorageSync('pid')).toBe('10001')
+    expect(getStorageSync('pos')).toBe('4')
+    expect(fake.nav.filter((n) => n.path === 'pages/login/login')).toHaveLength(1)
+  })
+
+  it('stores a scene’s values as numbers', async () => {
+    // The kit hands the query over decoded once; the scene itself was encoded twice.
+    await open({ scene: encodeURIComponent('uid=5&uk=4') })
+    expect(getStorageSync('pid')).toBe(5)
+    expect(getStorageSync('pos')).toBe(4)
+    expect(fake.lastNav()?.path).toBe('pages/login/login')
+  })
+
+  it('opens sign-in only once when both a link and a scene are given', async () => {
+    await open({ uid: '7', uk: '1', scene: encodeURIComponent('uid=5&uk=4') })
+    expect(fake.nav.filter((n) => n.path === 'pages/login/login')).toHaveLength(1)
+    expect(getStorageSync('pos')).toBe(4)
+  })
+
+  it.each([
+    ['uid without uk', { uid: '10001' }],
+    ['uk without uid', { uk: '1' }],
+    ['an unreadable scene', { scene: encodeURIComponent('uid=abc&uk=4') }],
+  ])('%s stores nothing and opens nothing', async (_, query) => {
+    await open(query)
+    expect(getStorageSync('pid')).toBe('')
+    expect(getStorageSync('pos')).toBe('')
+    expect(fake.nav).toEqual([])
+  })
+})
+
+describe('entry screen: tabs', () => {
+  it('opened on the Order tab without a token shows Home', async () => {
+    const p = await open({ current: '2' })
+    expect(p.wrapper.find('[data-test="pane-home"]').isVisible()).toBe(true)
+    expect(p.wrapper.find('[data-test="pane-order"]').exists()).toBe(false)
+    expect(p.wrapper.findAll('[data-test="slot"]')[0].classes()).toContain('tabbar__slot--lit')
+  })
+
+  it('opened on the Order tab with a token shows the Order pane under "订单" bar', async () => {
+    signInAs(10001)
+    const p = await open({ current: '2' })
+    expect(p.wrapper.find('[data-test="pane-order"]').exists()).toBe(true)
+    expect(p.wrapper.find('[data-test="pane-home"]').isVisible()).toBe(false)
+    expect(p.wrapper.find('[data-test="bar"]').exists()).toBe(true)
+  })
+
+  it('opened with current=1 shows Category under a bar with an empty title', async () => {
+    const p = await open({ current: '1' })
+    expect(p.wrapper.find('[data-test="pane-category"]').isVisible()).toBe(true)
+    expect(p.wrapper.find('[data-test="bar"]').text()).toBe('')
+  })
+
+  it('a tapped slot sets the bar title, "线下订单" for the Order tab', async () => {
+    const p = await open()
+    const slots = p.wrapper.findAll('[data-test="slot"]')
+    await slots[1].trigger('click')
+    expect(p.wrapper.find('[data-test="bar"]').text()).toBe('分类')
+    await slots[2].trigger('click')
+    expect(p.wrapper.find('[data-test="bar"]').text()).toBe('线下订单')
+    expect(p.wrapper.find('[data-test="pane-order"]').exists()).toBe(true)
+    await slots[3].trigger('click')
+    expect(p.wrapper.find('[data-test="bar"]').exists()).toBe(false)
+    expect(p.wrapper.find('[data-test="pane-center"]').isVisible()).toBe(true)
+  })
+})
+
+describe('entry screen: share content', () => {
+  const SHARE = [
+    { title: '首页分享', url: 'https://img.example/0.png' },
+    { title: '线下', url: '' },
+    { title: '商城', url: '' },
+    { title: '分类分享', url: 'https://img.example/3.png' },
+  ]
+
+  it('shares Home without a member as "/pages/index/index?current=0"', async () => {
+    setStorageSync('share', SHARE)
+    const p = await open()
+    expect(p.share()).toEqual({ title: '首页分享', imageUrl: 'https://img.example/0.png', path: '/pages/index/index?current=0' })
+  })
+
+  it('carries the member’s uid and uk=1 while signed in; Category uses the fourth entry', async () => {
+    setStorageSync('share', SHARE)
+    signInAs(10001)
+    const p = await open()
+    expect(p.share()?.path).toBe('/pages/index/index?current=0&uid=10001&uk=1')
+    await p.wrapper.findAll('[data-test="slot"]')[1].trigger('click')
+    expect(p.share()).toEqual({ title: '分类分享', imageUrl: 'https://img.example/3.png', path: '/pages/index/index?current=1&uid=10001&uk=1' })
+  })
+
+  it('offers nothing on Order and Center, and survives missing share texts', async () => {
+    signInAs(10001)
+    const p = await open({ current: '3' })
+    expect(p.share()).toBeUndefined()
+    await p.wrapper.findAll('[data-test="slot"]')[0].trigger('click')
+    expect(p.share()).toEqual({ title: '', imageUrl: undefined, path: '/pages/index/index?current=0&uid=10001&uk=1' })
+  })
+})
