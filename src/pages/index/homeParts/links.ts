@@ -40,9 +40,12 @@ function comingSoon(): void {
   toast({ title: COMING_SOON, icon: 'none' })
 }
 
+/** A page path of this app ("/pages/index/offline?from=index"): no scheme, no host. */
+const PAGE_PATH = /^\/?[A-Za-z0-9_-]+(?:\/[A-Za-z0-9_-]+)*(?:\?.*)?$/
+
 /** Open a page on top; a path the app cannot open says so instead of doing nothing. */
 async function open(path: string): Promise<void> {
-  const opened = await navigateTo(path)
+  const opened = PAGE_PATH.test(path) && (await navigateTo(path))
   if (!opened) comingSoon()
 }
 

@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest'
+import { DEFAULT_SHELL_FACTOR, blackShellPercent, shellFactorOf } from './blackShell'
+
+describe('black-shell percentage', () => {
+  it.each([
+    // rebate, setting, shown
+    [70.99, '50', '14.51'], // 29.01 × 0.5 = 14.505 rounds up, never 14.50
+    ['70.99', '50', '14.51'],
+    [5, '10', '9.50'],
+    [8, '50', '46.00'],
+    ['9.5', '50', '45.25'],
+    [5, '33.33', '31.66'], // 95 × 0.3333 = 31.6635
+    [1.005, '100', '99.00'], // 98.995 exactly: rounds half up, where floating point gives 98.99
+  ])('ratio %s with setting %s shows %s', (rebate, setting, shown) => {
+    expect(blackShellPercent(rebate, shellFactorOf(setting) ?? DEFAULT_SHELL_FACTOR)).toBe(shown)
+  })
+
+  it('uses the factor 1 until the setting arrives', () => {
+    expect(blackShellPercent(5)).toBe('95.00')
+  })
+
+  it.each([[0], ['0'], ['0.00'], [''], [undefined], [null], ['abc'], [{}]])('shows nothing for the ratio %j', (rebate) => {
+    expect(blackShellPercent(rebate, shellFactorOf('50') ?? DEFAULT_SHELL_FACTOR)).toBeNull()
+  })
+
+  it.each([['abc'], [''], [undefined], [null], ['NaN'], ['Infinity']])('a setting of %j is no factor, so the last good one stays', (setting) => {
+    expect(shellFactorOf(setting)).toBeNull()
+    expect(blackShellPercent(5, shellFactorOf(setting) ?? DEFAULT_SHELL_FACTOR)).toBe('95.00')
+  })
+})
