@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { getStorageSync, setStorageSync, type PageHandle } from '@/kit'
-import { installFakePlatform, mountPage, useInProcessTransport, type FakePlatform } from '@/kit/testing'
+import { installFakePlatform, mountPage, type FakePlatform } from '@/kit/testing'
 import { setTransport } from '@/kit/network'
 import { PAGE_TABLE } from '@/app/pageTable'
 import { setGeocoderSettings } from '@/utils/geocoder'
