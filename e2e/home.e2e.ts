@@ -40,6 +40,7 @@ describe('Home', () => {
     await page.locator('[data-test="place"]').click()
     await page.waitForFunction(() => location.hash.includes('pages/index/selectCity'))
     await page.locator('[data-test="current"]', { hasText: '当前城市：深圳市' }).waitFor()
+    await page.locator('[data-test="city"]', { hasText: '北京市' }).first().waitFor()
     await shot(page, 'select-city')
     await page.locator('[data-test="search-label"]').click()
     await page.locator('[data-test="search-input"]').fill('gz')
