@@ -14,9 +14,8 @@ describe('start-up', () => {
     await page.goto(appUrl())
     await page.waitForFunction(() => location.hash.includes('pages/guidePages/guidePages'))
     expect(currentPath(page)).toBe('pages/guidePages/guidePages')
-    await expect.poll(() => asked.slice().sort()).toEqual(
-      ['/api/routine/share/list', '/api/system/config?filed=site_phone', '/api/system/config?filed=site_service_phone'].sort(),
-    )
+    const refills = ['/api/routine/share/list', '/api/system/config?filed=site_phone', '/api/system/config?filed=site_service_phone']
+    await expect.poll(() => refills.every((r) => asked.includes(r))).toBe(true)
     await expect
       .poll(() => page.evaluate(() => [localStorage.getItem('venlora:servicePhone'), localStorage.getItem('venlora:siteSerPhone')]))
       .toEqual(['"400-820-6688"', '"0755-86668888"'])

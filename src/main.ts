@@ -7,10 +7,20 @@ import { PAGE_LOADERS, preloadSubPackages } from './app/loaders'
 import { registerStartup } from './app/startup'
 import { installApi } from './app/api'
 
+/** Development builds let the sandbox stand in for the phone's sign-in and WeChat Pay; production builds leave it out. */
+async function standIns(): Promise<void> {
+  if (import.meta.env.VITE_API_MODE === 'development' || import.meta.env.DEV) {
+    const { installStandIns } = await import('@/kit/standin')
+    installStandIns()
+  }
+}
+
 const app = createApp(App)
 installApi(app)
 app.mount('#app')
 registerStartup()
 // the mall and business centre load in the background once the entry screen is open
 onFirstOpen(HOME_PATH, () => setTimeout(preloadSubPackages, 0))
-void bootNavigation({ pages: PAGE_TABLE, loaders: PAGE_LOADERS, home: HOME_PATH }).then(startAppLifecycle)
+void standIns()
+  .then(() => bootNavigation({ pages: PAGE_TABLE, loaders: PAGE_LOADERS, home: HOME_PATH }))
+  .then(startAppLifecycle)
