@@ -16,7 +16,8 @@ const pages = [
 
 const routes = () => getCurrentPages().map((p) => p.route)
 const back = async () => {
-  window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+  history.replaceState({ venlora: 'base' }, '')
+  window.dispatchEvent(new PopStateEvent('popstate', { state: { venlora: 'base' } }))
   await flushPromises()
 }
 
@@ -48,6 +49,17 @@ describe('the address and the back button', () => {
     await back()
     expect(routes()).toEqual(before.slice(0, -1))
     expect(location.hash).toBe('#/pages/pay/pay?id=3&name=a%26b')
+  })
+
+  it('opens a page when a link changes the address, and is not taken for a back', async () => {
+    const before = routes()
+    history.pushState(null, '', '/#/pages/pay/pay?id=9')
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    window.dispatchEvent(new HashChangeEvent('hashchange'))
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(routes()).toEqual([...before, 'pages/pay/pay'])
+    expect(getCurrentPages().at(-1)?.options).toEqual({ id: '9' })
   })
 
   it.each([

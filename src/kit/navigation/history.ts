@@ -48,10 +48,13 @@ export function mirrorAddress(): void {
   history.pushState(GUARD, '', location.href)
   write()
 
-  window.addEventListener('popstate', () => {
+  window.addEventListener('popstate', (e: PopStateEvent) => {
     if (leaving) return
+    const landed = (e.state as { venlora?: string } | null)?.venlora
+    // a link or a typed address changed the hash: that is an open, not a back (see hashchange)
+    if (landed !== 'base' && landed !== 'guard') return
     const rearm = () => {
-      history.pushState(GUARD, '', location.href)
+      if (landed === 'base') history.pushState(GUARD, '', location.href)
       write()
     }
     if (closeTopOverlay() || visiblePopup()) return rearm()
