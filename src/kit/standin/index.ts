@@ -5,7 +5,7 @@
  * and a pay sheet confirms or cancels a payment. Production builds keep the
  * kit's default, which rejects with a clear message.
  */
-import { actionSheet } from '../feedback'
+import { actionSheet, hideLoading } from '../feedback'
 import { request } from '../network'
 import { isDevBuild } from '../settings'
 import { setSigninImpl, type AppleAuth, type SigninImpl, type WechatAuth } from '../signin'
@@ -44,6 +44,8 @@ function label(m: DemoMember): string {
 /** Let the tester choose a member; rejects on refusal or cancel. */
 async function pickMember(title: string): Promise<DemoMember> {
   const list = await members()
+  // The provider's own screen comes over the app: a loading mask must not hide it.
+  hideLoading()
   let tapIndex: number
   try {
     ;({ tapIndex } = await actionSheet({ title, itemList: [...list.map(label), REFUSE] }))
@@ -78,6 +80,7 @@ export const standinSignin: SigninImpl = {
 
 export const standinPayment: PaymentImpl = {
   async requestPayment(payload: PayPayload) {
+    hideLoading()
     let tapIndex: number
     try {
       ;({ tapIndex } = await actionSheet({ title: '微信支付（演示）', itemList: ['确认支付', '取消支付'] }))
