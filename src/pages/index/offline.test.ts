@@ -206,6 +206,25 @@ describe('offline merchant list: place, picker and share', () => {
     expect(asked.length).toBe(before + 1)
   })
 
+  it('after "重新定位" every show locates again; the reopen flag opens the picker on show', async () => {
+    const p = await open()
+    p.vm.reLocat = true
+    fake.location = { latitude: 30.2587, longitude: 120.1658 } // Hangzhou
+    await p.show()
+    await flushPromises()
+    expect(p.wrapper.find('[data-test="city"]').text()).toBe('杭州市')
+    expect(getStorageSync('Areaaddress')).toBe('杭州市')
+    fake.location = { errMsg: 'getLocation:fail' }
+    await p.show()
+    await flushPromises()
+    expect(p.wrapper.find('[data-test="city"]').text()).toBe('重新定位')
+
+    p.vm.reLocat = false
+    p.vm.fromSDetail = true
+    await p.show()
+    expect(p.wrapper.find('[data-test="category-picker"]').isVisible()).toBe(true)
+  })
+
   it('the picker opens search results of a sub-category on top and stays open', async () => {
     const p = await open()
     const picker = p.wrapper.find('[data-test="category-picker"]')
