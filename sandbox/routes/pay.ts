@@ -15,11 +15,12 @@
 import type { Context, Hono } from 'hono'
 import { requireMember, type Env } from '../app'
 import { body, fail, ok } from '../envelope'
-import { newToken, type Member, type State } from '../state'
+import { newToken, signIn, type Member, type State } from '../state'
 import { merchantById, type Merchant } from '../data/merchants'
 import { SYSTEM_CONFIG } from './frame'
 import { GRANT_MISSING_MSG, consumePasswordGrant } from './controls'
 import { onPaid } from './signin'
+import { userRecordOf } from './user'
 
 // ---------------------------------------------------------------- whole hundredths
 
@@ -502,6 +503,18 @@ export function payRoutes(api: Hono<Env>, state?: State): void {
   })
 
   api.post('/seller/pay', requireMember, (c) => sellerPay(c))
+
+  /** Journeys: a fresh member like the pay demo member (balance 80.00, 40 black shells, password 123456), signed in. */
+  api.post('/__test/pay/member', (c) => {
+    const st = c.get('state')
+    const uid = Math.max(30000, ...st.members.keys()) + 1
+    const m = { ...PAY_DEMO, uid, nickname: `买单会员${uid}`, phone: `137${String(uid).padStart(8, '0')}` } as Member
+    st.members.set(uid, m)
+    shellAccountsOf(st, uid)
+    setShells(st, uid, 1, 4000)
+    const s = signIn(st, uid)
+    return ok(c, { token: s.token, expires_time: s.expires, userInfo: userRecordOf(m) })
+  })
 
   api.post('/recharge/routine', requireMember, async (c) => {
     const st = c.get('state')
