@@ -1,11 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { getStorageSync, setStorageSync } from '@/kit'
 import { installFakePlatform, mountPage, useInProcessTransport, type FakePlatform } from '@/kit/testing'
 import { createSandbox } from '../../../sandbox/app'
 import IndexPage from './index.vue'
 
+/** Stand-in panes: the real ones are tested on their own; these record what the entry screen asks. */
+const asked = vi.hoisted(() => ({ getIndex: 0, getUserInfo: 0, orderBuilt: 0 }))
+vi.mock('./home.vue', () => ({
+  __esModule: true,
+  default: defineComponent({ setup: (_, { expose }) => (expose({ getIndex: () => asked.getIndex++ }), () => h('div', 'home')) }),
+}))
+vi.mock('./category.vue', () => ({ __esModule: true, default: defineComponent({ setup: () => () => h('div', 'category') }) }))
+vi.mock('./order.vue', () => ({
+  __esModule: true,
+  default: defineComponent({ setup: () => (asked.orderBuilt++, () => h('div', 'order')) }),
+}))
+
 let fake: FakePlatform
 beforeEach(() => {
+  Object.assign(asked, { getIndex: 0, getUserInfo: 0, orderBuilt: 0 })
   fake = installFakePlatform()
   useInProcessTransport(createSandbox().app)
 })
@@ -85,6 +99,35 @@ describe('entry screen: tabs', () => {
     await slots[3].trigger('click')
     expect(p.wrapper.find('[data-test="bar"]').exists()).toBe(false)
     expect(p.wrapper.find('[data-test="pane-center"]').isVisible()).toBe(true)
+  })
+})
+
+describe('entry screen: asking the panes to reload', () => {
+  const settle = () => new Promise((r) => setTimeout(r, 30))
+
+  it('asks Home to reload on each show on tab 0 and on each tap of its slot, not on tab 1', async () => {
+    const p = await open()
+    await settle()
+    expect(asked.getIndex).toBe(1)
+    await p.show()
+    expect(asked.getIndex).toBe(2)
+    const slots = p.wrapper.findAll('[data-test="slot"]')
+    await slots[0].trigger('click')
+    expect(asked.getIndex).toBe(3)
+    await slots[1].trigger('click')
+    await p.show()
+    expect(asked.getIndex).toBe(3)
+  })
+
+  it('builds the Order pane anew on every show on tab 2 while signed in', async () => {
+    signInAs(10001)
+    const p = await open({ current: '2' })
+    await settle()
+    const first = asked.orderBuilt
+    expect(first).toBeGreaterThan(0)
+    await p.show()
+    await settle()
+    expect(asked.orderBuilt).toBe(first + 1)
   })
 })
 

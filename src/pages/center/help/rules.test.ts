@@ -83,8 +83,9 @@ describe('agreement viewer: choosing the agreement', () => {
     const p = await viewer({ id: '26', tit: '活动规则' })
     await new Promise((r) => setTimeout(r, 20))
     expect(p.wrapper.text()).toContain('活动期间每日签到')
-    // The markup itself is checked in Chromium by the sign-in journey; here: nothing ran.
-    await p.wrapper.find('.rich-text p:last-child').trigger('click')
+    const box = p.wrapper.find('.rich-text').element
+    expect(box.querySelectorAll('script, [onerror], [onclick], a[href^="javascript"]')).toHaveLength(0)
+    for (const el of box.querySelectorAll('*')) (el as HTMLElement).click()
     expect(w.__hacked).toBeUndefined()
   })
 })
