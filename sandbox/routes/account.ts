@@ -291,4 +291,28 @@ export function accountRoutes(api: Hono<Env>): void {
     return ok(c, null, '退出成功')
   }
   api.get('/logout', logout)
+
+  /** Journeys: a new member with nothing set, signed in; answers with the login reply. */
+  api.post('/__test/account/member', (c) => {
+    const state = c.get('state')
+    const uid = Math.max(20000, ...state.members.keys()) + 1
+    const m: Member = {
+      uid,
+      nickname: `新会员${uid}`,
+      avatar: '',
+      phone: '',
+      real_name: '',
+      card_id: '',
+      is_checked: 0,
+      is_bind_bank: 0,
+      withdraw_pass: 0,
+      now_money: '0.00',
+      level: 0,
+      user_kind: 0,
+      is_promoter: 0,
+    }
+    state.members.set(uid, m)
+    const s = signIn(state, uid)
+    return ok(c, { token: s.token, expires_time: s.expires, userInfo: userRecordOf(m), is_bind: 1 })
+  })
 }
