@@ -1,39 +1,53 @@
 /**
  * Open dialogs and pop-ups that the browser's back button closes before it
- * leaves the page. The most recently opened one closes first.
+ * leaves the page. The most recently opened one closes first; a pop-up that
+ * belongs to a page below the top one is left alone.
  */
+import { watch, onScopeDispose, type Ref } from 'vue'
+import { currentPageContext } from './navigation/context'
+
 type Close = () => void
-const open: { id: number; close: Close }[] = []
+interface Open {
+  id: number
+  close: Close
+  /** The page the pop-up belongs to; undefined for app-wide dialogs. */
+  page?: number
+}
+const open: Open[] = []
 let seq = 0
 
-export function registerOverlay(close: Close): () => void {
+export function registerOverlay(close: Close, page?: number): () => void {
   const id = ++seq
-  open.push({ id, close })
+  open.push({ id, close, page })
   return () => {
     const i = open.findIndex((o) => o.id === id)
     if (i >= 0) open.splice(i, 1)
   }
 }
 
-/** Close the top overlay; false when none is open. */
-export function closeTopOverlay(): boolean {
-  const top = open.pop()
-  if (!top) return false
-  top.close()
-  return true
+/** Close the top overlay of the given page (or an app-wide one); false when none is open. */
+export function closeTopOverlay(topPage?: number): boolean {
+  for (let i = open.length - 1; i >= 0; i--) {
+    const o = open[i]
+    if (o.page === undefined || topPage === undefined || o.page === topPage) {
+      open.splice(i, 1)
+      o.close()
+      return true
+    }
+  }
+  return false
 }
 
 export function openOverlayCount(): number {
   return open.length
 }
 
-import { watch, onScopeDispose, type Ref } from 'vue'
-
 /**
  * Let the browser's back button close a pop-up: while `show` is true the
  * pop-up is registered, and back sets it to false instead of leaving the page.
  */
 export function useBackClose(show: Ref<boolean>): void {
+  const page = currentPageContext()?.key
   let unregister: (() => void) | null = null
   const stop = watch(
     show,
@@ -42,7 +56,7 @@ export function useBackClose(show: Ref<boolean>): void {
         unregister = registerOverlay(() => {
           unregister = null
           show.value = false
-        })
+        }, page)
       } else if (!v && unregister) {
         unregister()
         unregister = null

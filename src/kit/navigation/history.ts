@@ -57,7 +57,7 @@ export function mirrorAddress(): void {
       if (landed === 'base') history.pushState(GUARD, '', location.href)
       write()
     }
-    if (closeTopOverlay() || visiblePopup()) return rearm()
+    if (closeTopOverlay(topEntry()?.key) || visiblePopup()) return rearm()
     const top = topEntry()
     if (top && entries.length === 1 && top.path === homePath()) {
       // going back from the entry screen leaves the app
