@@ -101,6 +101,8 @@ export function priceOf(typed: unknown): Money | null {
 }
 
 const text = (m: Money): string => m.toString()
+/** The balance as the server wrote it ("80.00"); unreadable counts as "0". */
+const balanceText = (b: Amount): string => (parse(b) ? String(b).trim() : '0')
 const nonNegative = (m: Money): Money => (m.units < 0n ? money(0) : m)
 
 function placeholder(id: number): ShellLine {
@@ -111,7 +113,7 @@ function placeholder(id: number): ShellLine {
 export function createDeduction(price: Amount = 0, balance: Amount = 0): DeductionState {
   return {
     price: text(nonNegative(money(price))),
-    balance: text(money(balance)),
+    balance: balanceText(balance),
     accounts: SHELL_KINDS.map((k) => placeholder(k.id)),
     chosen: -1,
     balanceOn: false,
@@ -264,7 +266,7 @@ export function setPrice(s: DeductionState, price: Amount): void {
 
 /** The member's balance (a new seller pay detail or user record). A part above it comes down. */
 export function setBalance(s: DeductionState, balance: Amount): void {
-  s.balance = text(money(balance))
+  s.balance = balanceText(balance)
   if (!isPositive(s.balance)) {
     s.balanceOn = false
     s.balancePart = '0'
