@@ -1,0 +1,98 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { appUrl, closeBrowser, currentPath, newPhone, seedStorage, shot } from './harness'
+
+afterAll(closeBrowser)
+
+/** Merchant 3 takes payment; merchant 1 is another shop. */
+const SHOP = 3
+const OTHER_SHOP = 1
+const PAY = 'pages/pay/pay'
+const DETAIL = 'pages/order/orderDetail'
+const ENTRY = 'pages/index/index'
+
+interface Login {
+  token: string
+  expires_time: number
+  userInfo: Record<string, unknown>
+}
+
+const api = (path: string) => new URL(`api${path}`, appUrl())
+
+/** A fresh member with a balance of 80.00, 40 black shells and the operation password 123456. */
+async function freshMember(): Promise<Login> {
+  const res = await fetch(api('/__test/pay/member'), { method: 'POST' })
+  return ((await res.json()) as { data: Login }).data
+}
+
+/** An earlier payment, left waiting for WeChat Pay. */
+async function earlierUnpaidOrder(login: Login): Promise<void> {
+  const headers = { 'Authori-zation': `Bearer ${login.token}`, 'Content-Type': 'application/json' }
+  const body = { total_price: '20', mer_id: OTHER_SHOP, now_money: 0, black_shell_num: 0, yellow_shell_num: 0, red_shell_num: 0, blue_shell_num: 0, useIntegral: '', couponId: '' }
+  const r = (await (await fetch(api('/seller/pay'), { method: 'POST', headers, body: JSON.stringify(body) })).json()) as { status: number }
+  expect(r.status).toBe(200)
+}
+
+const onPath = (page: Page, path: string) => page.waitForFunction((p) => location.hash.replace(/^#\/?/, '').split('?')[0] === p, path)
+const visible = (page: Page, test: string) => page.locator(`[data-test="${test}"]:visible`)
+
+describe('offline orders', () => {
+  it('pay a merchant, see the order first on the Order tab, rate it and open its detail', async () => {
+    const login = await freshMember()
+    await earlierUnpaidOrder(login)
+    const { context, page } = await newPhone()
+    await seedStorage(context, { launchFlag: true, 'Authori-zation': login.token, expires_time: login.expires_time, userInfo: login.userInfo })
+
+    // Pay 50.00 from the balance, confirmed with the operation password.
+    await page.goto(`${appUrl()}#/${PAY}?id=${SHOP}`)
+    await page.getByText('付款给 费大厨').waitFor()
+    await visible(page, 'amount').fill('50')
+    await page.locator('[data-test="balance"] .van-switch:visible').tap()
+    await expect.poll(() => visible(page, 'left').textContent()).toBe('￥0.00')
+    await visible(page, 'pay').tap()
+    await page.getByText('请输入Venlora操作密码').waitFor()
+    for (const d of '123456') await page.locator('.van-number-keyboard .van-key', { hasText: new RegExp(`^${d}$`) }).tap()
+
+    // The detail after the payment, with "完 成".
+    await onPath(page, DETAIL)
+    await expect.poll(() => visible(page, 'balance').textContent()).toContain('￥50.00')
+    await expect.poll(() => visible(page, 'total').textContent()).toBe('消费金额： ￥50.00')
+    await shot(page, 'orders-detail-after-payment')
+    await visible(page, 'finish').tap()
+    await onPath(page, ENTRY)
+
+    // The Order tab: the order just paid first, the earlier unpaid one after it.
+    await page.locator('[data-test="slot"]').nth(2).tap()
+    await visible(page, 'card').first().waitFor()
+    const cards = visible(page, 'card')
+    await expect.poll(() => cards.count()).toBe(2)
+    const first = cards.nth(0)
+    expect(await first.locator('.card__name').textContent()).toContain('费大厨')
+    expect(await first.locator('[data-test="total"]').textContent()).toBe('消费金额： 50.00')
+    expect(await first.locator('[data-test="state"]').textContent()).toBe('已完成')
+    expect(await cards.nth(1).locator('[data-test="state"]').textContent()).toBe('待支付')
+    await expect.poll(() => page.locator('[data-test="load-more"]:visible').textContent()).toBe('没有更多了')
+    await shot(page, 'orders-tab')
+
+    // Rate it with three stars.
+    await first.locator('[data-test="rate"]').tap()
+    await page.locator('[data-test="rate-popup"] .van-rate__item').nth(2).tap()
+    await page.waitForTimeout(200)
+    await shot(page, 'orders-rating')
+    await visible(page, 'rate-submit').tap()
+    await first.locator('[data-test="rated"]').waitFor()
+    expect(await first.locator('[data-test="rated"]').textContent()).toContain('已评价')
+    await page.waitForTimeout(400)
+    await shot(page, 'orders-rated')
+
+    // Its detail from the card: the same parts, no "完 成".
+    await first.locator('.card__head').tap()
+    await onPath(page, DETAIL)
+    await expect.poll(() => visible(page, 'balance').textContent()).toContain('￥50.00')
+    expect(await visible(page, 'cash').textContent()).toContain('￥0.00')
+    expect(await page.locator('[data-test="finish"]:visible').count()).toBe(0)
+    expect(currentPath(page)).toBe(DETAIL)
+    await shot(page, 'orders-detail-from-tab')
+    await context.close()
+  })
+})
