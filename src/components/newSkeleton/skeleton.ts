@@ -34,6 +34,11 @@ export function radiusFor(kind: string, borderRadius: string): string {
   return '0'
 }
 
+/** A length for a style binding: "16rpx" becomes a multiple of the column's rpx (the build transform only sees style sheets). */
+export function rpxLength(v: string): string {
+  return v.replace(/(-?\d*\.?\d+)rpx\b/g, (_m, n: string) => `calc(${n} * var(--rpx))`)
+}
+
 export const LOADING_TYPES = 10
 
 /** Loading animations are numbered 1 to 10; anything else shows the first. */

@@ -10,7 +10,7 @@
  *   <passkeyborad :show="gate.show.value" @finish="gate.finish" @close="gate.close" />
  *   gate.run(() => sendPayment())
  */
-import { ref, type Ref } from 'vue'
+import { nextTick, ref, type Ref } from 'vue'
 import { modal, navigateTo, showLoading } from '@/kit'
 import { checkPassword, readUser } from '@/api'
 import { isPresent } from '@/utils/withdrawChain'
@@ -92,6 +92,7 @@ export function usePasswordGate(defaults: GateOptions = {}): PasswordGate {
     if (p.loading) showLoading({ title: '' })
     // The keypad is hidden (and emptied) before the check leaves.
     show.value = false
+    await nextTick()
     // A refused check never fulfils: the request layer shows the server's
     // message and the action does not run. A lost request (no reply) is
     // handled by the request layer too; the action does not run either.

@@ -3,10 +3,14 @@
  * allow-list sanitiser, so no script, event handler, frame, form or
  * `javascript:` address from the server can run inside the app. Addresses
  * follow the sanitiser's own rule (web, mail and phone links, relative
- * addresses, pictures embedded as data); class names are dropped so that
- * server markup cannot borrow the app's own styles.
+ * addresses, pictures embedded as data); class names and ids are dropped so
+ * that server markup cannot borrow the app's own styles.
+ *
+ * The sanitiser reads the DOM it runs in. Before its first use it proves
+ * itself on a known fragment; where it cannot (no DOM, or a DOM it misreads),
+ * nothing is rendered as markup and the control shows the text as text.
  */
-import DOMPurify from 'dompurify'
+import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify'
 import { formatRichText } from '@/utils'
 
 const ALLOWED_TAGS = [
@@ -21,21 +25,43 @@ const ALLOWED_ATTR = [
   'size', 'src', 'style', 'title', 'valign', 'width',
 ]
 
-/** True when the sanitiser can run here (it needs a DOM). */
-export function canSanitize(): boolean {
-  return DOMPurify.isSupported
+const CONFIG: Config = {
+  ALLOWED_TAGS,
+  ALLOWED_ATTR,
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+  KEEP_CONTENT: true,
 }
 
-/** The allow-listed form of an HTML text; empty when no sanitiser is available. */
+/** A fragment with one thing to keep and three to remove, and what must come out of it. */
+const PROBE_IN = '<p title="t">a<b>b</b></p><img src="x" onerror="alert(1)"><script>alert(1)</script><a href="javascript:alert(1)">c</a>'
+const PROBE_OUT = '<p title="t">a<b>b</b></p><img src="x"><a>c</a>'
+
+let purifier: Purifier | null | undefined
+
+function ready(): Purifier | null {
+  if (purifier === undefined) {
+    purifier = null
+    try {
+      const p = DOMPurify()
+      if (p.isSupported && String(p.sanitize(PROBE_IN, CONFIG)) === PROBE_OUT) purifier = p
+    } catch {
+      purifier = null
+    }
+  }
+  return purifier
+}
+
+/** True when the sanitiser works here; the control renders markup only then. */
+export function canSanitize(): boolean {
+  return ready() !== null
+}
+
+/** The allow-listed form of an HTML text; empty when no working sanitiser is available. */
 export function sanitizeHtml(html: string): string {
-  if (!html || !canSanitize()) return ''
-  return DOMPurify.sanitize(html, {
-    ALLOWED_TAGS,
-    ALLOWED_ATTR,
-    ALLOW_DATA_ATTR: false,
-    ALLOW_ARIA_ATTR: false,
-    KEEP_CONTENT: true,
-  })
+  const p = ready()
+  if (!html || !p) return ''
+  return String(p.sanitize(html, CONFIG))
 }
 
 /** What the rich-text control shows for a server HTML text. */

@@ -1,0 +1,60 @@
+import { beforeAll, describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import richText from './richText.vue'
+import { canSanitize, richHtml } from './sanitize'
+import { readLikeABrowser } from './sanitizerTesting'
+
+beforeAll(() => {
+  readLikeABrowser()
+  expect(canSanitize()).toBe(true)
+})
+
+const render = (nodes: string) => mount(richText, { props: { nodes } })
+
+describe('rich text', () => {
+  it.each([
+    ['a picture with an error handler', '<img src=x onerror=alert(1)>', /onerror/i],
+    ['a javascript: link', '<a href="javascript:alert(1)">点我</a>', /javascript:/i],
+    ['an encoded javascript: link', '<a href="jav&#x09;ascript:alert(1)">点我</a>', /ascript:/i],
+    ['a script', '<p>正文</p><script>alert(1)</script>', /<script/i],
+    ['a frame', '<iframe name="x"></iframe>', /iframe/i],
+    ['an svg with a handler', '<svg onload=alert(1)><circle r="1"/></svg>', /onload|<svg/i],
+    ['a form', '<form action="https://evil.example"><input name="pwd"></form>', /<form|<input/i],
+    ['an inline handler on a paragraph', '<p onclick="alert(1)">文字</p>', /onclick/i],
+    ['a style element', '<style>body{display:none}</style>', /<style/i],
+  ])('makes %s harmless', (_n, html, bad) => {
+    const out = render(html).html()
+    expect(out).not.toMatch(bad)
+  })
+
+  it('keeps the content around removed markup', () => {
+    const w = render('<a href="javascript:alert(1)">点我</a><p onclick="x()">文字</p>')
+    expect(w.text()).toContain('点我')
+    expect(w.text()).toContain('文字')
+    expect(w.find('a').attributes('href')).toBeUndefined()
+  })
+
+  it('pictures become full width; ordinary markup, web links and data pictures stay', () => {
+    const out = richHtml('<p style="color:red">价格<strong>9.9</strong></p><img src="https://img.example/a.png"><a href="https://shop.example/x">详情</a><img src="data:image/png;base64,iVBORw0KGgo=">')
+    expect(out).toContain('<strong>9.9</strong>')
+    expect(out).toContain('href="https://shop.example/x"')
+    expect(out).toMatch(/<img style="width:100%!important;display:block!important; height: auto!important;" src="https:\/\/img\.example\/a\.png">/)
+    expect(out).toContain('src="data:image/png;base64,iVBORw0KGgo="')
+  })
+
+  it('drops class names, ids and data attributes that could borrow the app\'s own styles or hooks', () => {
+    const out = richHtml('<div class="van-overlay" id="app" data-test="row">x</div>')
+    expect(out).toBe('<div>x</div>')
+  })
+
+  it('renders the kept markup as elements', () => {
+    const w = render('<p>第一段</p><img src="https://img.example/a.png" onerror="alert(1)">')
+    expect(w.find('.rich-text p').text()).toBe('第一段')
+    expect(w.find('.rich-text img').attributes()).toEqual({ src: 'https://img.example/a.png', style: expect.stringContaining('width:100%') })
+  })
+
+  it('shows nothing for empty or missing HTML', () => {
+    expect(render('').text()).toBe('')
+    expect(mount(richText, { props: { nodes: null } }).text()).toBe('')
+  })
+})
