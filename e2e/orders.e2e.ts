@@ -96,3 +96,22 @@ describe('offline orders', () => {
     await context.close()
   })
 })
+
+describe('sign-in centre', () => {
+  it('draws on the phone and shows the exchange list', async () => {
+    const { context, page } = await newPhone()
+    await seedStorage(context, { launchFlag: true })
+    await page.goto(`${appUrl()}#/pages/index/home-sign/sign-index`)
+    await page.getByText('我的积分').waitFor()
+    await shot(page, 'sign-centre')
+    await visible(page, 'unfold').tap()
+    await visible(page, 'draw').scrollIntoViewIfNeeded()
+    await visible(page, 'draw').tap()
+    await page.waitForFunction(() => document.querySelector('[data-test="wheel"]')?.getAttribute('data-landed') !== '-1', null, { timeout: 10000 })
+    await shot(page, 'sign-centre-drawn')
+    await visible(page, 'tab-exchange').tap()
+    await page.getByText('肯德基全家桶').waitFor()
+    await shot(page, 'sign-centre-exchange')
+    await context.close()
+  })
+})
