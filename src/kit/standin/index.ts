@@ -78,12 +78,20 @@ export const standinSignin: SigninImpl = {
   },
 }
 
+/** The sheet's title: the amount to pay, from the payload's fee in cents where it carries one. */
+export function payTitle(payload: PayPayload): string {
+  const fee = Number(payload.total_fee)
+  if (!Number.isInteger(fee) || fee < 0) return '微信支付（演示）'
+  const yuan = `${Math.floor(fee / 100)}.${String(fee % 100).padStart(2, '0')}`
+  return `微信支付（演示） ￥${yuan}`
+}
+
 export const standinPayment: PaymentImpl = {
   async requestPayment(payload: PayPayload) {
     hideLoading()
     let tapIndex: number
     try {
-      ;({ tapIndex } = await actionSheet({ title: '微信支付（演示）', itemList: ['确认支付', '取消支付'] }))
+      ;({ tapIndex } = await actionSheet({ title: payTitle(payload), itemList: ['确认支付', '取消支付'] }))
     } catch {
       throw fail('requestPayment', 'cancel')
     }

@@ -4,7 +4,7 @@ import { installFakePlatform, useInProcessTransport, type FakePlatform } from '@
 import { createSandbox } from '../../../sandbox/app'
 import { onPaid, paymentsOf } from '../../../sandbox/routes/signin'
 import type { State } from '../../../sandbox/state'
-import { installStandIns, type DemoMember } from './index'
+import { installStandIns, payTitle, type DemoMember } from './index'
 
 let fake: FakePlatform
 let state: State
@@ -87,5 +87,17 @@ describe('pay stand-in', () => {
     fake.sheetAnswers = [0]
     await expect(requestPayment({ order_id: 'nope' })).rejects.toMatchObject({ errMsg: expect.stringContaining('requestPayment:fail') })
     stop()
+  })
+})
+
+describe('the pay sheet title', () => {
+  it.each([
+    [{ total_fee: 5000 }, '微信支付（演示） ￥50.00'],
+    [{ total_fee: 1 }, '微信支付（演示） ￥0.01'],
+    [{ total_fee: '12345' }, '微信支付（演示） ￥123.45'],
+    [{}, '微信支付（演示）'],
+    [{ total_fee: 'x' }, '微信支付（演示）'],
+  ])('%o shows %s', (payload, title) => {
+    expect(payTitle(payload)).toBe(title)
   })
 })
