@@ -7,6 +7,8 @@ interface ImportMetaEnv {
   readonly VITE_API_DEVELOPMENT?: string
   /** Address of the stand-in services (sign-in, payment) used by development builds. */
   readonly VITE_STANDIN_BASE?: string
+  /** Address of the image bucket that serves the app's pictures. */
+  readonly VITE_IMAGE_BUCKET?: string
   readonly VITE_GEOCODER_URL?: string
   readonly VITE_GEOCODER_KEY?: string
   /** "web", "android" or "ios": the platform a demo build plays. */

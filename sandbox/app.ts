@@ -19,6 +19,7 @@ import { controlsRoutes } from './routes/controls'
 import { ordersRoutes } from './routes/orders'
 import { accountRoutes } from './routes/account'
 import { payRoutes } from './routes/pay'
+import { bucketRoutes } from './routes/bucket'
 
 export type Env = { Variables: { state: State; member?: Member } }
 
@@ -55,6 +56,7 @@ export function createSandbox(o: SandboxOptions = {}) {
     await next()
   })
   standinRoutes(app)
+  bucketRoutes(app)
   geocoderRoutes(app)
   const api = new Hono<Env>()
   frameRoutes(api)

@@ -35,5 +35,17 @@ for (const [name, body] of Object.entries(outline)) {
   await render(svg(body, GREEN), `${OUT}/tabar/${name}1.png`)
 }
 await render(scan, `${OUT}/public/saoma.png`)
+
+const logo = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="160" height="160"><rect x="1" y="1" width="46" height="46" rx="12" fill="${GREEN}"/><path d="M14 14 L24 35 L34 14" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/></svg>`
+await render(logo, `${OUT}/public/logo.png`)
+
+const announcement = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="120" height="120"><rect width="48" height="48" rx="10" fill="#FF8A3D"/><g fill="none" stroke="#fff" stroke-width="3" stroke-linejoin="round" stroke-linecap="round"><path d="M12 20 H18 L28 13 V35 L18 28 H12 Z"/><path d="M33 19 q3 5 0 10 M37 16 q5 8 0 16"/></g></svg>`
+await render(announcement, `${OUT}/index/announcement.png`)
+
+const noOrders = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 100" width="360" height="300"><ellipse cx="60" cy="88" rx="40" ry="6" fill="#eef0f3"/><rect x="30" y="18" width="60" height="64" rx="8" fill="#f4f6f8" stroke="#d6dbe1" stroke-width="2.5"/><rect x="46" y="12" width="28" height="12" rx="4" fill="#fff" stroke="#d6dbe1" stroke-width="2.5"/><g stroke="#c5ccd4" stroke-width="3" stroke-linecap="round"><path d="M42 40 H78 M42 52 H78 M42 64 H62"/></g><circle cx="86" cy="70" r="12" fill="#fff" stroke="${GREEN}" stroke-width="3"/><path d="M81 70 H91" stroke="${GREEN}" stroke-width="3" stroke-linecap="round"/></svg>`
+await render(noOrders, `${OUT}/no-orders.png`)
+
+const signPicture = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="160" height="160"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FFB347"/><stop offset="1" stop-color="#FF7A45"/></linearGradient></defs><circle cx="24" cy="24" r="24" fill="url(#g)"/><circle cx="24" cy="19" r="8" fill="#fff" opacity=".95"/><path d="M10 40 c2 -8 8 -11 14 -11 s12 3 14 11" fill="#fff" opacity=".95"/></svg>`
+await render(signPicture, `${OUT}/center/adsf.png`)
 await browser.close()
 console.log('icons written')
