@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rpx } from './build/rpx.ts'
+import { iconFontFile } from './build/iconFont.ts'
 
 /** Screens of the two sub-packages travel in one chunk each. */
 function packageOf(id: string): string | undefined {
@@ -15,6 +16,7 @@ export default defineConfig({
   base: './',
   plugins: [
     vue(),
+    iconFontFile(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

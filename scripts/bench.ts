@@ -34,6 +34,8 @@ interface Sample {
 
 async function measure(browser: Browser, url: string, ready: string, seed: Record<string, unknown>): Promise<Sample> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
+  // functions handed to the page are compiled with name helpers; give the page a no-op one
+  await context.addInitScript({ content: 'window.__name = (f) => f' })
   await context.addInitScript((v: Record<string, unknown>) => {
     for (const [k, val] of Object.entries(v)) localStorage.setItem(`venlora:${k}`, JSON.stringify(val))
   }, seed)
@@ -42,13 +44,13 @@ async function measure(browser: Browser, url: string, ready: string, seed: Recor
   await page.route(/^https?:\/\/(?!127\.0\.0\.1)/, (r) => r.abort())
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  const bodies: { at: number; buf: Buffer }[] = []
+  const bodies: { at: number; buf: Buffer; url: string }[] = []
   page.on('response', async (res) => {
     const type = res.request().resourceType()
     if (type !== 'script' && type !== 'stylesheet') return
     const at = Date.now()
     try {
-      bodies.push({ at, buf: await res.body() })
+      bodies.push({ at, buf: await res.body(), url: res.url() })
     } catch {
       /* aborted */
     }
@@ -70,6 +72,7 @@ async function measure(browser: Browser, url: string, ready: string, seed: Recor
   )
   await page.waitForTimeout(50)
   const early = bodies.filter((b) => b.at <= usableAt + 20)
+  if (process.env.BENCH_VERBOSE) for (const b of early) console.log(`  ${(gzipSync(b.buf).length / 1024).toFixed(1).padStart(6)} KB gz  ${b.url.split('/').pop()}`)
   const raw = early.reduce((s, b) => s + b.buf.length, 0)
   const gzip = early.reduce((s, b) => s + gzipSync(b.buf, { level: 9 }).length, 0)
   await context.close()

@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import './app/theme.css'
-import { bootNavigation, onFirstOpen, startAppLifecycle } from '@/kit/boot'
+import { bootNavigation, onFirstOpen, prefetchFeedback, startAppLifecycle } from '@/kit/boot'
 import { PAGE_TABLE, HOME_PATH } from './app/pageTable'
 import { PAGE_LOADERS, preloadSubPackages } from './app/loaders'
 import { registerStartup } from './app/startup'
@@ -23,4 +23,8 @@ registerStartup()
 onFirstOpen(HOME_PATH, () => setTimeout(preloadSubPackages, 0))
 void standIns()
   .then(() => bootNavigation({ pages: PAGE_TABLE, loaders: PAGE_LOADERS, home: HOME_PATH }))
-  .then(startAppLifecycle)
+  .then(() => {
+    startAppLifecycle()
+    // dialogs and toasts load once the first screen is up
+    setTimeout(prefetchFeedback, 300)
+  })

@@ -1,24 +1,31 @@
 /**
- * The screens that exist in this build, by page path. Screens of the two
- * sub-packages land in chunks of their own ("mall", "business").
+ * The screens that exist in this build, by page path. The entry screen is
+ * part of the first bundle, so nothing stands between start-up and its first
+ * paint; every other screen loads when it is opened, and the screens of the
+ * two sub-packages land in chunks of their own ("mall", "business").
  */
+import type { Component } from 'vue'
 import type { PageLoader } from '@/kit'
 import { PAGE_TABLE } from './pageTable'
 
-const modules = import.meta.glob<{ default: import('vue').Component }>([
+const entry = import.meta.glob<{ default: Component }>('../pages/index/index.vue', { eager: true })
+const modules = import.meta.glob<{ default: Component }>([
   '../pages/**/*.vue',
+  '!../pages/index/index.vue',
   '../mall/**/*.vue',
   '../business/**/*.vue',
   '!**/*.test.*',
 ])
 
 const tablePaths = new Set(PAGE_TABLE.map((p) => p.path))
+const pathOf = (file: string) => file.replace(/^\.\.\//, '').replace(/\.vue$/, '')
 
-export const PAGE_LOADERS: Record<string, PageLoader> = Object.fromEntries(
-  Object.entries(modules)
-    .map(([file, load]) => [file.replace(/^\.\.\//, '').replace(/\.vue$/, ''), load] as const)
+export const PAGE_LOADERS: Record<string, PageLoader> = Object.fromEntries([
+  ...Object.entries(entry).map(([file, mod]) => [pathOf(file), () => Promise.resolve(mod)] as const),
+  ...Object.entries(modules)
+    .map(([file, load]) => [pathOf(file), load] as const)
     .filter(([path]) => tablePaths.has(path)),
-)
+])
 
 /** Load the sub-packages in the background (when the entry screen opens). */
 export function preloadSubPackages(): void {

@@ -8,7 +8,8 @@ import { initialAddress, mirrorAddress } from './navigation/history'
 import { startAppLifecycle } from './app'
 
 export { default as PageStack } from './navigation/PageStack.vue'
-export { default as KitOverlays } from './KitOverlays.vue'
+export { default as KitOverlays } from './KitOverlaysHost.vue'
+export { prefetchFeedback } from './feedback'
 export { configureNavigation } from './navigation/stack'
 
 /** Run `fn` once, the first time a page with this path comes to the top. */

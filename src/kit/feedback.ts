@@ -1,8 +1,4 @@
 /** Toasts, modals, the shared loading indicator, action sheets and the waiting dialog. */
-import { showToast, showDialog, closeDialog, showLoadingToast, allowMultipleToast, showFailToast, showSuccessToast } from 'vant'
-import type { ToastWrapperInstance } from 'vant/es/toast/types'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import { reactive } from 'vue'
 import { registerOverlay } from './overlays'
 
@@ -52,9 +48,6 @@ export interface FeedbackImpl {
   waiting(title: string): WaitingDialog
 }
 
-allowMultipleToast(true)
-let loading: ToastWrapperInstance | null = null
-let lastToast: ToastWrapperInstance | null = null
 
 /** State of the action sheet and waiting dialog drawn by the app's overlay host. */
 export const overlayState = reactive({
@@ -62,55 +55,27 @@ export const overlayState = reactive({
   waiting: null as null | { title: string },
 })
 
+type VantFeedback = typeof import('./feedbackVant')
+let vantModule: Promise<VantFeedback> | null = null
+/** The Vant dialogs, loaded once; calls made meanwhile run in the order they were made. */
+function vant(): Promise<VantFeedback> {
+  vantModule ??= import('./feedbackVant')
+  return vantModule
+}
+/** Load the dialogs ahead of need, once the first screen is up. */
+export function prefetchFeedback(): void {
+  void vant()
+}
+
 const web: FeedbackImpl = {
-  toast({ title, icon = 'success', duration = 1500, mask = false }) {
-    lastToast?.close()
-    const base = { message: title, duration, forbidClick: mask, overlay: false }
-    if (icon === 'none') lastToast = showToast({ ...base, type: 'text' })
-    else if (icon === 'error') lastToast = showFailToast(base)
-    else if (icon === 'loading') lastToast = showToast({ ...base, type: 'loading' })
-    else lastToast = showSuccessToast(base)
+  toast: (o) => void vant().then((m) => m.toast(o)),
+  hideToast: () => {
+    if (vantModule) void vant().then((m) => m.hideToast())
   },
-  hideToast() {
-    lastToast?.close()
-    lastToast = null
-  },
-  modal(o) {
-    return new Promise<ModalResult>((resolve) => {
-      let settled = false
-      const settle = (confirm: boolean) => {
-        if (settled) return
-        settled = true
-        unregister()
-        resolve({ confirm, cancel: !confirm })
-      }
-      const unregister = registerOverlay(() => {
-        settle(false)
-        closeDialogOnly()
-      })
-      showDialog({
-        title: o.title,
-        message: o.content ?? '',
-        showCancelButton: o.showCancel ?? true,
-        confirmButtonText: o.confirmText ?? '确定',
-        cancelButtonText: o.cancelText ?? '取消',
-        confirmButtonColor: o.confirmColor ?? '#576B95',
-        cancelButtonColor: o.cancelColor ?? '#000000',
-        closeOnPopstate: false,
-        messageAlign: 'center',
-      }).then(
-        () => settle(true),
-        () => settle(false),
-      )
-    })
-  },
-  showLoading(o = {}) {
-    loading?.close()
-    loading = showLoadingToast({ message: o.title ?? '', forbidClick: o.mask ?? true, duration: 0 })
-  },
-  hideLoading() {
-    loading?.close()
-    loading = null
+  modal: (o) => vant().then((m) => m.modal(o)),
+  showLoading: (o) => void vant().then((m) => m.showLoading(o)),
+  hideLoading: () => {
+    if (vantModule) void vant().then((m) => m.hideLoading())
   },
   actionSheet(options) {
     return new Promise((resolve, reject) => {
@@ -140,9 +105,6 @@ const web: FeedbackImpl = {
   },
 }
 
-function closeDialogOnly() {
-  closeDialog()
-}
 
 let impl: FeedbackImpl = web
 export function setFeedbackImpl(next: FeedbackImpl | null): void {

@@ -1,6 +1,4 @@
 /** Images: choose from album or camera, preview full-screen, save to the album. */
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 
 export interface ChosenImage {
   file: File
@@ -32,7 +30,8 @@ const web: MediaImpl = {
   },
   previewImage({ urls, current }) {
     const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
-    showImagePreview({ images: urls, startPosition: start, closeOnPopstate: true })
+    // the full-screen viewer loads on first use
+    void import('./imagePreview').then((m) => m.preview(urls, start))
   },
   async saveImageToPhotosAlbum(filePath, name = 'image.png') {
     const a = document.createElement('a')

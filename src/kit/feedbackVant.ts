@@ -1,0 +1,65 @@
+/** The dialogs drawn with Vant: loaded on first use, so the entry screen does not wait for them. */
+import { showToast, showDialog, closeDialog, showLoadingToast, allowMultipleToast, showFailToast, showSuccessToast } from 'vant'
+import type { ToastWrapperInstance } from 'vant/es/toast/types'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import { registerOverlay } from './overlays'
+import type { ModalOptions, ModalResult, ToastOptions } from './feedback'
+
+allowMultipleToast(true)
+let loading: ToastWrapperInstance | null = null
+let lastToast: ToastWrapperInstance | null = null
+
+export function toast({ title, icon = 'success', duration = 1500, mask = false }: ToastOptions): void {
+  lastToast?.close()
+  const base = { message: title, duration, forbidClick: mask, overlay: false }
+  if (icon === 'none') lastToast = showToast({ ...base, type: 'text' })
+  else if (icon === 'error') lastToast = showFailToast(base)
+  else if (icon === 'loading') lastToast = showToast({ ...base, type: 'loading' })
+  else lastToast = showSuccessToast(base)
+}
+
+export function hideToast(): void {
+  lastToast?.close()
+  lastToast = null
+}
+
+export function modal(o: ModalOptions): Promise<ModalResult> {
+  return new Promise<ModalResult>((resolve) => {
+    let settled = false
+    const settle = (confirm: boolean) => {
+      if (settled) return
+      settled = true
+      unregister()
+      resolve({ confirm, cancel: !confirm })
+    }
+    const unregister = registerOverlay(() => {
+      settle(false)
+      closeDialog()
+    })
+    showDialog({
+      title: o.title,
+      message: o.content ?? '',
+      showCancelButton: o.showCancel ?? true,
+      confirmButtonText: o.confirmText ?? '确定',
+      cancelButtonText: o.cancelText ?? '取消',
+      confirmButtonColor: o.confirmColor ?? '#576B95',
+      cancelButtonColor: o.cancelColor ?? '#000000',
+      closeOnPopstate: false,
+      messageAlign: 'center',
+    }).then(
+      () => settle(true),
+      () => settle(false),
+    )
+  })
+}
+
+export function showLoading(o: { title?: string; mask?: boolean } = {}): void {
+  loading?.close()
+  loading = showLoadingToast({ message: o.title ?? '', forbidClick: o.mask ?? true, duration: 0 })
+}
+
+export function hideLoading(): void {
+  loading?.close()
+  loading = null
+}
