@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { flushPromises, installFakePlatform, mountPage, useInProcessTransport, type FakePlatform } from '@/kit/testing'
+import { flushPromises, installFakePlatform, mountPage, testRoot, useInProcessTransport, type FakePlatform } from '@/kit/testing'
 import { setBaseUrl } from '@/api'
 import { createSandbox } from '../../../sandbox/app'
 import { SELLER_CLASS } from '../../../sandbox/data/merchants'
@@ -19,13 +19,12 @@ beforeEach(() => {
   const sb = createSandbox()
   treeAsks = 0
   tree = null
-  useInProcessTransport({
-    fetch: (req: Request) => {
+  useInProcessTransport(sb.app, {
+    before: (req) => {
       if (new URL(req.url).pathname.endsWith('/seller/getsellerclass')) {
         treeAsks++
         if (tree) return Response.json({ status: 200, msg: 'ok', data: { seller_class: tree } })
       }
-      return sb.app.fetch(req)
     },
   })
 })
@@ -33,7 +32,7 @@ afterEach(() => fake.restore())
 
 describe('category picker', () => {
   it('asks for the tree once while hidden, and shows nothing until shown', async () => {
-    const w = mount(category, { props: { show: false }, attachTo: document.body })
+    const w = mount(category, { props: { show: false }, attachTo: testRoot() })
     await flushPromises()
     expect(treeAsks).toBe(1)
     expect(w.find('[data-test="category-picker"]').isVisible()).toBe(false)
@@ -45,7 +44,7 @@ describe('category picker', () => {
   })
 
   it('hands a sub-category back with select, keeps the chosen column, and reports back with false', async () => {
-    const w = mount(category, { props: { show: true }, attachTo: document.body })
+    const w = mount(category, { props: { show: true }, attachTo: testRoot() })
     await flushPromises()
     const tops = w.findAll('[data-test="top"]')
     expect(tops.map((t) => t.text())).toEqual(SELLER_CLASS.map((c) => c.sc_name))
@@ -65,7 +64,7 @@ describe('category picker', () => {
 
   it('a top-level category without sub-categories offers nothing to pick', async () => {
     tree = [{ sc_id: 9, sc_name: '其他', sc_image: '' }, { sc_id: 1, sc_name: '美食', son: [{ sc_id: 11, sc_name: '火锅', sc_image: '' }] }]
-    const w = mount(category, { props: { show: true }, attachTo: document.body })
+    const w = mount(category, { props: { show: true }, attachTo: testRoot() })
     await flushPromises()
     expect(w.findAll('[data-test="son"]')).toHaveLength(0)
     await w.findAll('[data-test="top"]')[0].trigger('click')

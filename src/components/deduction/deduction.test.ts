@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { setStorageSync } from '@/kit'
-import { flushPromises, installFakePlatform, useInProcessTransport, type FakePlatform } from '@/kit/testing'
+import { flushPromises, installFakePlatform, queryScreen, testRoot, useInProcessTransport, type FakePlatform } from '@/kit/testing'
 import { createSandbox } from '../../../sandbox/app'
 import { signIn } from '../../../sandbox/state'
 import { PAY_DEMO_UID, setShells } from '../../../sandbox/routes/pay'
@@ -28,7 +28,7 @@ async function host(price: string, balance: string, black = 20000) {
   setStorageSync('Authori-zation', signIn(sb.state, PAY_DEMO_UID).token)
   const panel = ref<InstanceType<typeof Deduction> | null>(null)
   const Host = defineComponent({ setup: () => () => h(Deduction, { ref: panel, price, balance }) })
-  wrapper = mount(Host, { attachTo: document.body })
+  wrapper = mount(Host, { attachTo: testRoot() })
   await panel.value!.reload()
   await flushPromises()
   const w = wrapper
@@ -41,7 +41,7 @@ async function host(price: string, balance: string, black = 20000) {
     edit: async (row: string, input: string, text: string) => {
       await w.find(`[data-test="${row}"] [data-test="edit"]`).trigger('click')
       await flushPromises()
-      const field = document.querySelector<HTMLInputElement>(`[data-test="${input}"]`)!
+      const field = queryScreen<HTMLInputElement>(`[data-test="${input}"]`)!
       field.value = text
       field.dispatchEvent(new Event('input'))
       await flushPromises()
@@ -73,7 +73,7 @@ describe('deduction panel control', () => {
     const field = await c.edit('shell-1', 'shell-input', typed)
     expect(field.value).toBe(part)
     expect(fake.lastToast()).toBe(toast)
-    expect(document.querySelector<HTMLInputElement>('[data-test="shell-worth"]')!.value).toBe(Number(part).toFixed(2))
+    expect(queryScreen<HTMLInputElement>('[data-test="shell-worth"]')!.value).toBe(Number(part).toFixed(2))
   })
 
   it.each([

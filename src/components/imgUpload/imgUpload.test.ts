@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { setBaseUrl } from '@/api'
 import { setStorageSync, setTransport, type Transport } from '@/kit'
 import { setMediaImpl, type ChosenImage } from '@/kit/media'
-import { installFakePlatform, useInProcessTransport, type FakePlatform } from '@/kit/testing'
+import { installFakePlatform, testRoot, useInProcessTransport, type FakePlatform } from '@/kit/testing'
 import { createSandbox } from '../../../sandbox/app'
 import { signIn } from '../../../sandbox/state'
 import imgUpload from './imgUpload.vue'
@@ -64,7 +64,7 @@ function control(props: Record<string, unknown> = {}) {
       onRemove: (e: { index: number }) => void events.remove.push(e),
       ...props,
     },
-    attachTo: document.body,
+    attachTo: testRoot(),
   })
   const add = async () => {
     await wrapper.find('.van-uploader__upload').trigger('click')

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { installFakePlatform, type FakePlatform } from '@/kit/testing'
+import { installFakePlatform, testRoot, type FakePlatform } from '@/kit/testing'
 import newModel from './newModel.vue'
 
 let fake: FakePlatform
@@ -9,7 +9,7 @@ afterEach(() => fake.restore())
 
 describe('notice pop-up newModel', () => {
   it('shows the logo, the lines in order and one button that closes it', async () => {
-    const wrapper = mount(newModel, { props: { content: ['第一条', '第二条'], confirmText: '我知道了' }, attachTo: document.body })
+    const wrapper = mount(newModel, { props: { content: ['第一条', '第二条'], confirmText: '我知道了' }, attachTo: testRoot() })
     const vm = wrapper.vm as unknown as { show(): void; visible: boolean }
     vm.show()
     await flushPromises()
@@ -20,7 +20,7 @@ describe('notice pop-up newModel', () => {
   })
 
   it('with no lines shows the logo and the button only, "确定" by default', async () => {
-    const wrapper = mount(newModel, { attachTo: document.body })
+    const wrapper = mount(newModel, { attachTo: testRoot() })
     ;(wrapper.vm as unknown as { show(): void }).show()
     await flushPromises()
     expect(wrapper.findAll('.new-model__line')).toHaveLength(0)

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
+import { detachedElement, testRoot } from '@/kit/testing'
 import newSkeleton from './newSkeleton.vue'
 import { classNameFor, loadingKind, measureNodes, radiusFor, rpxLength, type NodesRefEvent, type SkeletonElement } from './skeleton'
 
@@ -51,7 +52,7 @@ describe('skeleton protocol', () => {
           ])
       },
     })
-    const w = mount(Host, { attachTo: document.body })
+    const w = mount(Host, { attachTo: testRoot() })
     await flushPromises()
     await nextTick()
     const shapes = w.findAll('[data-test="shape"]')
@@ -87,7 +88,7 @@ describe('skeleton protocol', () => {
   })
 
   it('a broken class selector measures nothing instead of throwing', () => {
-    const root = document.createElement('div')
+    const root = detachedElement('div')
     expect(measureNodes(root, { className: '.a[', type: 'rect' })).toEqual([])
     expect(measureNodes(null, { className: '.a', type: 'rect' })).toEqual([])
   })

@@ -5,20 +5,20 @@ import { usePagedList, type FetchPage } from './usePagedList'
 /** A server of `total` numbered rows that records every page asked. */
 function server(total: number) {
   const asked: number[] = []
-  const fetch: FetchPage<number> = async (page, limit) => {
+  const fetchPage: FetchPage<number> = async (page, limit) => {
     asked.push(page)
     return Array.from({ length: total }, (_, i) => i + 1).slice((page - 1) * limit, page * limit)
   }
-  return { asked, fetch }
+  return { asked, fetchPage }
 }
 
 /** Pages answered by hand, in any order. */
 function manual() {
   const calls: { key: string; page: number; resolve: (rows: string[]) => void; reject: (e: unknown) => void }[] = []
   let key = 'A'
-  const fetch: FetchPage<string> = (page) =>
+  const fetchPage: FetchPage<string> = (page) =>
     new Promise((resolve, reject) => calls.push({ key, page, resolve, reject }))
-  return { calls, fetch, choose: (k: string) => (key = k) }
+  return { calls, fetchPage, choose: (k: string) => (key = k) }
 }
 
 describe('paged list: pages and the end of the list', () => {
@@ -31,7 +31,7 @@ describe('paged list: pages and the end of the list', () => {
     [31, [1, 2, 3], 31, 'noMore'],
   ])('%i rows', async (total, asked, shown, end) => {
     const s = server(total)
-    const list = usePagedList(s.fetch, { limit: 15 })
+    const list = usePagedList(s.fetchPage, { limit: 15 })
     await list.reset()
     for (let i = 0; i < 5; i++) await list.loadMore()
     expect(s.asked).toEqual(asked)
@@ -42,7 +42,7 @@ describe('paged list: pages and the end of the list', () => {
 
   it('a full first page leaves "more"; the empty page after it ends the list', async () => {
     const s = server(15)
-    const list = usePagedList(s.fetch, { limit: 15 })
+    const list = usePagedList(s.fetchPage, { limit: 15 })
     expect(list.status.value).toBe('loading')
     await list.reset()
     expect(list.status.value).toBe('more')
@@ -55,7 +55,7 @@ describe('paged list: pages and the end of the list', () => {
 
   it('reaching the bottom twice quickly asks the next page once', async () => {
     const m = manual()
-    const list = usePagedList(m.fetch, { limit: 2 })
+    const list = usePagedList(m.fetchPage, { limit: 2 })
     const first = list.reset()
     m.calls[0].resolve(['a', 'b'])
     await first
@@ -67,18 +67,18 @@ describe('paged list: pages and the end of the list', () => {
   })
 
   it('an empty list shows its own text in place of "没有更多了"; a list with rows does not', async () => {
-    const empty = usePagedList(server(0).fetch, { limit: 15, emptyText: '暂无数据' })
+    const empty = usePagedList(server(0).fetchPage, { limit: 15, emptyText: '暂无数据' })
     await empty.reset()
     expect(empty.empty.value).toBe(true)
     expect(empty.footText.value).toBe('暂无数据')
-    const some = usePagedList(server(3).fetch, { limit: 15, emptyText: '暂无数据' })
+    const some = usePagedList(server(3).fetchPage, { limit: 15, emptyText: '暂无数据' })
     await some.reset()
     expect(some.footText.value).toBe('没有更多了')
   })
 
   it('a failed page keeps the rows and stops asking until the next reset', async () => {
     const m = manual()
-    const list = usePagedList(m.fetch, { limit: 2 })
+    const list = usePagedList(m.fetchPage, { limit: 2 })
     const first = list.reset()
     m.calls[0].resolve(['a', 'b'])
     await first
@@ -101,7 +101,7 @@ describe('paged list: pages and the end of the list', () => {
 describe('paged list: a reply for a list the member has left is dropped', () => {
   it('a slow first page of A arriving after B was chosen does not appear in B', async () => {
     const m = manual()
-    const list = usePagedList(m.fetch, { limit: 2 })
+    const list = usePagedList(m.fetchPage, { limit: 2 })
     void list.reset() // A, page 1: slow
     m.choose('B')
     const b = list.reset() // B, page 1
@@ -117,7 +117,7 @@ describe('paged list: a reply for a list the member has left is dropped', () => 
 
   it('a slow next page of A arriving after the reset to B is dropped, and B goes on from its own page', async () => {
     const m = manual()
-    const list = usePagedList(m.fetch, { limit: 2 })
+    const list = usePagedList(m.fetchPage, { limit: 2 })
     const a1 = list.reset()
     m.calls[0].resolve(['a1', 'a2'])
     await a1
@@ -136,7 +136,7 @@ describe('paged list: a reply for a list the member has left is dropped', () => 
 
   it('the stale reply does not end the new list either (its status stays the new list\'s)', async () => {
     const m = manual()
-    const list = usePagedList(m.fetch, { limit: 2 })
+    const list = usePagedList(m.fetchPage, { limit: 2 })
     void list.reset() // A
     m.choose('B')
     void list.reset() // B, still loading

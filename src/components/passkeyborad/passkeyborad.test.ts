@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { closeTopOverlay } from '@/kit'
-import { installFakePlatform, type FakePlatform } from '@/kit/testing'
+import { installFakePlatform, testRoot, type FakePlatform } from '@/kit/testing'
 import passkeyborad from './passkeyborad.vue'
 
 let fake: FakePlatform
@@ -25,7 +25,7 @@ function host(startShown = true) {
         },
       }),
   })
-  const wrapper = mount(Host, { attachTo: document.body })
+  const wrapper = mount(Host, { attachTo: testRoot() })
   return { wrapper, show, finished, closed }
 }
 

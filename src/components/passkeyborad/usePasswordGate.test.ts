@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { reqjson, setBaseUrl } from '@/api'
-import { setStorageSync, setTransport, type Transport } from '@/kit'
-import { installFakePlatform, type FakePlatform } from '@/kit/testing'
+import { setStorageSync } from '@/kit'
+import { installFakePlatform, testRoot, useInProcessTransport, type FakePlatform } from '@/kit/testing'
 import { createSandbox } from '../../../sandbox/app'
 import { signIn } from '../../../sandbox/state'
 import { consumePasswordGrant, GRANT_MISSING_MSG } from '../../../sandbox/routes/controls'
@@ -29,11 +29,9 @@ beforeEach(() => {
     return ok(c, { status: 'SUCCESS' })
   })
   sent = []
-  const t: Transport = async (req) => {
-    sent.push({ path: new URL(req.url).pathname, keypadShown: keypadShown(), loading: fake.loading.visible })
-    return sb.app.fetch(req)
-  }
-  setTransport(t)
+  useInProcessTransport(sb.app, {
+    before: (req) => void sent.push({ path: new URL(req.url).pathname, keypadShown: keypadShown(), loading: fake.loading.visible }),
+  })
   setStorageSync('Authori-zation', signIn(sb.state, 10001).token)
 })
 afterEach(() => fake.restore())
@@ -53,7 +51,7 @@ function payScreen(o: GateOptions = { confirmColor: '#57BE6A' }) {
         ])
     },
   })
-  const wrapper = mount(Screen, { attachTo: document.body })
+  const wrapper = mount(Screen, { attachTo: testRoot() })
   keypadShown = () => wrapper.find('[data-test="keyboard"]').isVisible()
   return { wrapper, results }
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { closeTopOverlay } from '@/kit'
-import { installFakePlatform, type FakePlatform } from '@/kit/testing'
+import { installFakePlatform, testRoot, type FakePlatform } from '@/kit/testing'
 import zModal from './zModal.vue'
 
 let fake: FakePlatform
@@ -12,7 +12,7 @@ function dialog(props: Record<string, unknown> = {}) {
   const events: string[] = []
   const wrapper = mount(zModal, {
     props: { onConfirm: () => events.push('confirm'), onCancel: () => events.push('cancel'), ...props },
-    attachTo: document.body,
+    attachTo: testRoot(),
   })
   const vm = wrapper.vm as unknown as { show(): void; hide(): void; visible: boolean }
   const open = async () => {
@@ -58,7 +58,7 @@ describe('confirm dialog zModal', () => {
   })
 
   it('a host without a cancel handler still gets the dialog closed by cancel', async () => {
-    const wrapper = mount(zModal, { props: { content: 'x' }, attachTo: document.body })
+    const wrapper = mount(zModal, { props: { content: 'x' }, attachTo: testRoot() })
     const vm = wrapper.vm as unknown as { show(): void; visible: boolean }
     vm.show()
     await flushPromises()

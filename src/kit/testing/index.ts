@@ -216,11 +216,36 @@ export function installFakePlatform(): FakePlatform {
   return fake
 }
 
-/** Answer requests in-process with a fetch-shaped app (the sandbox's `app.fetch`). */
-export function useInProcessTransport(app: { fetch: (req: Request) => Response | Promise<Response> }): void {
-  const t: Transport = async (req) => app.fetch(req)
+/** A request handler: the Request the app sent in, the Response it gets back. */
+export type Answer = (req: Request) => Response | Promise<Response>
+
+/** A look at each request before the sandbox answers: record it, hold it, or return a Response to answer in its place. */
+export type BeforeAnswer = (req: Request) => Response | undefined | void | Promise<Response | undefined | void>
+
+/** Answer requests in-process with a fetch-shaped app (the sandbox's `app`), running `before` on each request first. */
+export function useInProcessTransport(app: { fetch: Answer }, o: { before?: BeforeAnswer } = {}): void {
+  const before = o.before
+  const t: Transport = async (req) => (before && (await before(req))) || app.fetch(req)
   setTransport(t)
 }
+
+/** Answer every request with `handler` (canned replies, refusals, lost connections) instead of a sandbox. */
+export function answerRequests(handler: Answer): void {
+  const t: Transport = async (req) => handler(req)
+  setTransport(t)
+}
+
+/** The element tests mount on, where teleported pop-ups land too (the page body). */
+export const testRoot = (): HTMLElement => document.body
+
+/** The first element on the whole screen matching `selector`, pop-ups included, or null. */
+export const queryScreen = <E extends Element = Element>(selector: string): E | null => document.querySelector<E>(selector)
+
+/** Every element on the whole screen matching `selector`, pop-ups included. */
+export const queryScreenAll = <E extends Element = Element>(selector: string): E[] => Array.from(document.querySelectorAll<E>(selector))
+
+/** A new element of `tag` that is not on the screen. */
+export const detachedElement = <K extends keyof HTMLElementTagNameMap>(tag: K): HTMLElementTagNameMap[K] => document.createElement(tag)
 
 export interface MountedPage {
   wrapper: VueWrapper
@@ -261,7 +286,7 @@ export async function mountPage(
         })
     },
   })
-  const wrapper = mount(Host, { attachTo: document.body, global: o.global })
+  const wrapper = mount(Host, { attachTo: testRoot(), global: o.global })
   const handle: PageHandle = {
     route: ctx.path,
     options: query,

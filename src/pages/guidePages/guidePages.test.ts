@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { getStorageSync } from '@/kit'
-import { installFakePlatform, mountPage, useInProcessTransport, type FakePlatform } from '@/kit/testing'
+import { answerRequests, installFakePlatform, mountPage, useInProcessTransport, type FakePlatform } from '@/kit/testing'
 import { createSandbox } from '../../../sandbox/app'
 import { GUIDE_SLIDES, setGuideSlides } from '../../../sandbox/routes/signin'
 import GuidePages from './guidePages.vue'
@@ -45,7 +45,7 @@ describe('guide pages', () => {
     ['a refused request', () => new Response(JSON.stringify({ status: 500, msg: '服务繁忙' }))],
     ['no reply at all', () => Promise.reject(new Error('offline'))],
   ])('after %s still offers "立即体验"', async (_, reply) => {
-    useInProcessTransport({ fetch: reply })
+    answerRequests(reply)
     const p = await open()
     await p.wrapper.find('[data-test="start"]').trigger('click')
     expect(getStorageSync('launchFlag')).toBe(true)

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { getStorageSync, setStorageSync, type PageHandle } from '@/kit'
-import { installFakePlatform, mountPage, type FakePlatform } from '@/kit/testing'
-import { setTransport } from '@/kit/network'
+import { installFakePlatform, mountPage, queryScreen, testRoot, useInProcessTransport, type FakePlatform } from '@/kit/testing'
 import { PAGE_TABLE } from '@/app/pageTable'
 import { setGeocoderSettings } from '@/utils/geocoder'
 import { createSandbox } from '../../../sandbox/app'
@@ -21,10 +20,7 @@ beforeEach(() => {
   const sb = createSandbox()
   state = sb.state
   urls = []
-  setTransport(async (req) => {
-    urls.push(req.url)
-    return sb.app.fetch(req)
-  })
+  useInProcessTransport(sb.app, { before: (req) => void urls.push(req.url) })
   setGeocoderSettings({ url: '/geocoder/ws/geocoder/v1/', key: 'sandbox-geocoder-key' })
   // Only pages of the table open, as on the phone.
   fake.canOpen = (p) => PAGE_TABLE.some((m) => m.path === p)
@@ -41,7 +37,7 @@ afterEach(() => {
 type HomeVm = { getIndex(): void }
 
 async function openHome() {
-  const wrapper = mount(Home, { attachTo: document.body })
+  const wrapper = mount(Home, { attachTo: testRoot() })
   await flushPromises()
   ;(wrapper.vm as unknown as HomeVm).getIndex()
   await settle()
@@ -237,7 +233,7 @@ describe('Home: the advertisement', () => {
 
     setStorageSync('advertisingShow', true)
     w = await openHome()
-    expect(document.body.querySelector('[data-test="advert"]')).not.toBeNull()
+    expect(queryScreen('[data-test="advert"]')).not.toBeNull()
     const day = new Date()
     day.setHours(0, 0, 0, 0)
     expect(getStorageSync('advertisingTime')).toBe(Math.floor(day.getTime() / 1000))

@@ -24,15 +24,14 @@ beforeEach(() => {
   sb = createSandbox()
   asked = []
   hold = null
-  useInProcessTransport({
-    fetch: async (req: Request) => {
+  useInProcessTransport(sb.app, {
+    before: async (req) => {
       const u = new URL(req.url)
       if (u.pathname.endsWith('/merchant/list')) {
         asked.push(u.searchParams)
         const wait = hold?.(u.searchParams)
         if (wait) await wait
       }
-      return sb.app.fetch(req)
     },
   })
   setStorageSync('Areaaddress', '深圳市')

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { setStorageSync, setTransport } from '@/kit'
-import { flushPromises, installFakePlatform, mountPage, type FakePlatform } from '@/kit/testing'
+import { setStorageSync } from '@/kit'
+import { flushPromises, installFakePlatform, mountPage, useInProcessTransport, type FakePlatform } from '@/kit/testing'
 import { createSandbox } from '../../../sandbox/app'
 import { signIn, type State } from '../../../sandbox/state'
 import { addOfflineOrder } from '../../../sandbox/routes/orders'
@@ -30,12 +30,13 @@ beforeEach(() => {
   sent = []
   hold = null
   held = []
-  setTransport(async (req) => {
-    const path = new URL(req.url).pathname.replace(/^\/api/, '')
-    const body = req.method === 'POST' ? ((await req.clone().json()) as Record<string, unknown>) : {}
-    sent.push({ path, body })
-    if (hold && path === '/order/payorder' && hold(body)) await new Promise<void>((r) => held.push(r))
-    return sandbox.app.fetch(req)
+  useInProcessTransport(sandbox.app, {
+    before: async (req) => {
+      const path = new URL(req.url).pathname.replace(/^\/api/, '')
+      const body = req.method === 'POST' ? ((await req.clone().json()) as Record<string, unknown>) : {}
+      sent.push({ path, body })
+      if (hold && path === '/order/payorder' && hold(body)) await new Promise<void>((r) => held.push(r))
+    },
   })
   setStorageSync('Authori-zation', signIn(state, UID).token)
 })

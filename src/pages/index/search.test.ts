@@ -19,12 +19,7 @@ beforeEach(() => {
   setBaseUrl('http://sandbox.test/api')
   sb = createSandbox()
   asked = []
-  useInProcessTransport({
-    fetch: (req: Request) => {
-      asked.push(new URL(req.url))
-      return sb.app.fetch(req)
-    },
-  })
+  useInProcessTransport(sb.app, { before: (req) => void asked.push(new URL(req.url)) })
   setStorageSync('Areaaddress', '深圳市')
   setStorageSync('longitude', 114.057865)
   setStorageSync('latitude', 22.543096)

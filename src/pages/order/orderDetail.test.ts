@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { setStorageSync, setTransport } from '@/kit'
-import { installFakePlatform, mountPage, type FakePlatform } from '@/kit/testing'
+import { setStorageSync } from '@/kit'
+import { installFakePlatform, mountPage, useInProcessTransport, type FakePlatform } from '@/kit/testing'
 import { createSandbox } from '../../../sandbox/app'
 import { signIn, type State } from '../../../sandbox/state'
 import { addOfflineOrder } from '../../../sandbox/routes/orders'
@@ -16,10 +16,7 @@ beforeEach(() => {
   const sandbox = createSandbox()
   state = sandbox.state
   paths = []
-  setTransport(async (req) => {
-    paths.push(new URL(req.url).pathname)
-    return sandbox.app.fetch(req)
-  })
+  useInProcessTransport(sandbox.app, { before: (req) => void paths.push(new URL(req.url).pathname) })
   setStorageSync('Authori-zation', signIn(state, 10001).token)
 })
 afterEach(() => fake.restore())

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { getStorageSync, setStorageSync, setTransport } from '@/kit'
-import { flushPromises, installFakePlatform, mountPage, type FakePlatform } from '@/kit/testing'
+import { getStorageSync, setStorageSync } from '@/kit'
+import { flushPromises, installFakePlatform, mountPage, useInProcessTransport, type FakePlatform } from '@/kit/testing'
 import { createSandbox } from '../../../sandbox/app'
 import { signIn, type State } from '../../../sandbox/state'
 import { PAY_DEMO_UID, offlineOrdersOf, shellAccountsOf, yuan } from '../../../sandbox/routes/pay'
@@ -23,13 +23,14 @@ beforeEach(() => {
   sent = []
   holdPay = false
   released = []
-  setTransport(async (req) => {
-    const path = new URL(req.url).pathname.replace(/^\/api/, '')
-    const text = req.method === 'POST' ? await req.clone().text() : ''
-    const body = text ? (JSON.parse(text) as Record<string, unknown>) : {}
-    sent.push({ path, body })
-    if (holdPay && path === '/seller/pay') await new Promise<void>((r) => released.push(r))
-    return sb.app.fetch(req)
+  useInProcessTransport(sb.app, {
+    before: async (req) => {
+      const path = new URL(req.url).pathname.replace(/^\/api/, '')
+      const text = req.method === 'POST' ? await req.clone().text() : ''
+      const body = text ? (JSON.parse(text) as Record<string, unknown>) : {}
+      sent.push({ path, body })
+      if (holdPay && path === '/seller/pay') await new Promise<void>((r) => released.push(r))
+    },
   })
   setStorageSync('Authori-zation', signIn(state, PAY_DEMO_UID).token)
   setStorageSync('userInfo', { uid: PAY_DEMO_UID, withdraw_pass: true, now_money: '80.00' })

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { getStorageSync, setStorageSync, setTransport, storageKeys } from '@/kit'
-import { installFakePlatform, mountPage, flushPromises, type FakePlatform, type MountedPage } from '@/kit/testing'
+import { getStorageSync, setStorageSync, storageKeys } from '@/kit'
+import { installFakePlatform, mountPage, flushPromises, useInProcessTransport, type FakePlatform, type MountedPage } from '@/kit/testing'
 import { createSandbox } from '../../../../sandbox/app'
 import { signIn, type Member, type State } from '../../../../sandbox/state'
 import { userRecordOf } from '../../../../sandbox/routes/user'
@@ -32,11 +32,12 @@ export function signedIn(uid: number): AccountWorld {
   const { app, state } = createSandbox()
   const sent: string[] = []
   const override = new Map<string, unknown>()
-  setTransport(async (req) => {
-    const path = new URL(req.url, 'http://app').pathname
-    sent.push(path)
-    if (override.has(path)) return new Response(JSON.stringify(override.get(path)), { headers: { 'Content-Type': 'application/json' } })
-    return app.fetch(req)
+  useInProcessTransport(app, {
+    before: (req) => {
+      const path = new URL(req.url, 'http://app').pathname
+      sent.push(path)
+      if (override.has(path)) return new Response(JSON.stringify(override.get(path)), { headers: { 'Content-Type': 'application/json' } })
+    },
   })
   const member = state.members.get(uid) as Member
   const s = signIn(state, uid)

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { setStorageSync, setTransport } from '@/kit'
-import { flushPromises, installFakePlatform, mountPage, type FakePlatform } from '@/kit/testing'
+import { setStorageSync } from '@/kit'
+import { flushPromises, installFakePlatform, mountPage, useInProcessTransport, type FakePlatform } from '@/kit/testing'
 import { createSandbox } from '../../../../sandbox/app'
 import { signIn, type State } from '../../../../sandbox/state'
 import { PAY_DEMO_UID, rechargesOf } from '../../../../sandbox/routes/pay'
@@ -20,12 +20,13 @@ beforeEach(() => {
   calls = []
   hold = false
   held = []
-  setTransport(async (req) => {
-    if (new URL(req.url).pathname.endsWith('/recharge/routine')) {
-      calls.push((await req.clone().json()) as Record<string, unknown>)
-      if (hold) await new Promise<void>((r) => held.push(r))
-    }
-    return sb.app.fetch(req)
+  useInProcessTransport(sb.app, {
+    before: async (req) => {
+      if (new URL(req.url).pathname.endsWith('/recharge/routine')) {
+        calls.push((await req.clone().json()) as Record<string, unknown>)
+        if (hold) await new Promise<void>((r) => held.push(r))
+      }
+    },
   })
   setStorageSync('Authori-zation', signIn(state, PAY_DEMO_UID).token)
   setStorageSync('userInfo', { uid: PAY_DEMO_UID, now_money: '80.00' })

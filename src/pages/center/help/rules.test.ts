@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setStorageSync } from '@/kit'
-import { flushPromises, installFakePlatform, mountPage, useInProcessTransport, type FakePlatform } from '@/kit/testing'
+import { flushPromises, installFakePlatform, mountPage, queryScreen, useInProcessTransport, type FakePlatform } from '@/kit/testing'
 import { createSandbox } from '../../../../sandbox/app'
 import { AGREEMENTS } from '../../../../sandbox/routes/protocol'
 import { signIn, type State } from '../../../../sandbox/state'
@@ -16,12 +16,7 @@ beforeEach(() => {
   const sb = createSandbox()
   state = sb.state
   asked = []
-  useInProcessTransport({
-    fetch: (req: Request) => {
-      asked.push(new URL(req.url, 'http://app').pathname)
-      return sb.app.fetch(req)
-    },
-  })
+  useInProcessTransport(sb.app, { before: (req) => void asked.push(new URL(req.url, 'http://app').pathname) })
 })
 afterEach(() => {
   fake.restore()
@@ -114,11 +109,11 @@ describe('agreement viewer: buttons', () => {
     await p.wrapper.find('[data-test="button"]').trigger('click')
     await flushPromises()
     expect(state.members.get(10001)?.is_promoter).toBe(1)
-    const pop = document.querySelector('[data-test="promoter-pop"]')
+    const pop = queryScreen('[data-test="promoter-pop"]')
     expect(pop?.textContent).toContain('申请成功')
     expect(pop?.textContent).toContain('恭喜你成为推广小助手')
     vi.useFakeTimers()
-    ;(document.querySelector(`[data-test="${closer}"]`) as HTMLElement).click()
+    queryScreen<HTMLElement>(`[data-test="${closer}"]`)!.click()
     await vi.advanceTimersByTimeAsync(499)
     expect(fake.nav).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
