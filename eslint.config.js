@@ -45,7 +45,6 @@ export default tseslint.config(
   },
   {
     files: ['src/pages/**', 'src/mall/**', 'src/business/**', 'src/components/**', 'src/api/**'],
-    ignores: ['**/*.test.ts'],
     rules: { 'no-restricted-globals': ['error', ...KIT_ONLY] },
   },
 )
