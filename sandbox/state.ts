@@ -41,22 +41,46 @@ export function newToken(): string {
   return randomBytes(24).toString('hex')
 }
 
-export function seedMembers(): Member[] {
-  const base = {
-    avatar: '',
-    card_id: '',
-    is_checked: 0,
-    is_bind_bank: 0,
-    withdraw_pass: 0,
-    now_money: '0.00',
-    level: 0,
-    user_kind: 0,
-    is_promoter: 0,
+/** What a member has before anything is set: no phone, name, card or password, no money. */
+const BLANK_MEMBER: Omit<Member, 'uid'> = {
+  nickname: '',
+  avatar: '',
+  phone: '',
+  real_name: '',
+  card_id: '',
+  is_checked: 0,
+  is_bind_bank: 0,
+  withdraw_pass: 0,
+  now_money: '0.00',
+  level: 0,
+  user_kind: 0,
+  is_promoter: 0,
+}
+
+/**
+ * A member record: the given fields over a member with nothing set. With
+ * `like`, the fields other areas added to that record come too, neutral.
+ */
+export function newMember(fields: Partial<Member> & { uid: number }, like?: Member): Member {
+  return { ...(like ? neutralFieldsOf(like) : {}), ...BLANK_MEMBER, ...fields } as Member
+}
+
+/** A record's fields with neutral values (0 for numbers, '' for texts), its password left out. */
+export function neutralFieldsOf(template: Member): Partial<Member> {
+  const out: Partial<Member> = {}
+  for (const [k, v] of Object.entries(template)) {
+    if (k === 'password') continue
+    if (typeof v === 'number') out[k] = 0
+    else if (typeof v === 'string') out[k] = ''
   }
+  return out
+}
+
+export function seedMembers(): Member[] {
   return [
-    { ...base, uid: 10001, nickname: '林晓雨', phone: '13800138001', real_name: '林晓雨', card_id: '440301199001011234', is_checked: 1, is_bind_bank: 1, withdraw_pass: 1, password: '123456', now_money: '1288.50', level: 1 },
-    { ...base, uid: 10002, nickname: '陈子墨', phone: '', real_name: '' },
-    { ...base, uid: 10003, nickname: '王建国', phone: '13900139003', real_name: '', user_kind: 3 },
+    newMember({ uid: 10001, nickname: '林晓雨', phone: '13800138001', real_name: '林晓雨', card_id: '440301199001011234', is_checked: 1, is_bind_bank: 1, withdraw_pass: 1, password: '123456', now_money: '1288.50', level: 1 }),
+    newMember({ uid: 10002, nickname: '陈子墨' }),
+    newMember({ uid: 10003, nickname: '王建国', phone: '13900139003', user_kind: 3 }),
   ]
 }
 

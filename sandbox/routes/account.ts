@@ -7,7 +7,7 @@
 import type { Context, Hono } from 'hono'
 import { memberOf, requireMember, type Env } from '../app'
 import { body, fail, ok } from '../envelope'
-import { signIn, type Member, type State } from '../state'
+import { newMember, signIn, type Member, type State } from '../state'
 import { userRecordOf } from './user'
 import { setIdentityBound } from './signin'
 
@@ -296,21 +296,7 @@ export function accountRoutes(api: Hono<Env>): void {
   api.post('/__test/account/member', (c) => {
     const state = c.get('state')
     const uid = Math.max(20000, ...state.members.keys()) + 1
-    const m: Member = {
-      uid,
-      nickname: `新会员${uid}`,
-      avatar: '',
-      phone: '',
-      real_name: '',
-      card_id: '',
-      is_checked: 0,
-      is_bind_bank: 0,
-      withdraw_pass: 0,
-      now_money: '0.00',
-      level: 0,
-      user_kind: 0,
-      is_promoter: 0,
-    }
+    const m = newMember({ uid, nickname: `新会员${uid}` })
     state.members.set(uid, m)
     const s = signIn(state, uid)
     return ok(c, { token: s.token, expires_time: s.expires, userInfo: userRecordOf(m), is_bind: 1 })

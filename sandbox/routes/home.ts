@@ -6,7 +6,7 @@
 import type { Hono } from 'hono'
 import { requireMember, type Env } from '../app'
 import { ok } from '../envelope'
-import type { Member, State } from '../state'
+import { newMember, type Member, type State } from '../state'
 import { SELLER_CLASS, merchantsNear, summaryOf } from '../data/merchants'
 
 /** The banner group the Home tab asks for. */
@@ -52,28 +52,7 @@ function seedStatusMembers(state: State): void {
   const template = state.members.values().next().value as Member | undefined
   for (const s of STATUS_MEMBERS) {
     if (!state.members.has(s.uid)) {
-      const neutral: Partial<Member> = {}
-      for (const [k, v] of Object.entries(template ?? {})) {
-        if (k === 'password') continue
-        if (typeof v === 'number') neutral[k] = 0
-        else if (typeof v === 'string') neutral[k] = ''
-      }
-      state.members.set(s.uid, {
-        ...neutral,
-        avatar: '',
-        real_name: '',
-        card_id: '',
-        is_checked: 0,
-        is_bind_bank: 0,
-        withdraw_pass: 0,
-        now_money: '0.00',
-        level: 0,
-        is_promoter: 0,
-        uid: s.uid,
-        nickname: s.nickname,
-        phone: s.phone,
-        user_kind: s.user_kind,
-      } as Member)
+      state.members.set(s.uid, newMember({ uid: s.uid, nickname: s.nickname, phone: s.phone, user_kind: s.user_kind }, template))
     }
     if (!statusTable(state).has(s.uid)) statusTable(state).set(s.uid, { ...s.status })
   }

@@ -11,7 +11,7 @@ import type { Context, Hono } from 'hono'
 import type { Env } from '../app'
 import { requireMember } from '../app'
 import { body, fail, ok } from '../envelope'
-import { newToken, signIn, type Member, type State } from '../state'
+import { neutralFieldsOf, newMember, newToken, signIn, type Member, type State } from '../state'
 
 interface Grant {
   uid: number
@@ -82,37 +82,11 @@ function tables(state: State): SigninTables {
     const template = state.members.values().next().value as Member | undefined
     for (const extra of EXTRA_MEMBERS) {
       if (extra.uid === undefined || state.members.has(extra.uid)) continue
-      const m: Member = {
-        avatar: '',
-        phone: '',
-        real_name: '',
-        card_id: '',
-        is_checked: 0,
-        is_bind_bank: 0,
-        withdraw_pass: 0,
-        now_money: '0.00',
-        level: 0,
-        user_kind: 0,
-        is_promoter: 0,
-        nickname: '',
-        ...(template ? pickShape(template) : {}),
-        ...extra,
-      } as Member
+      const m = newMember({ ...(template ? neutralFieldsOf(template) : {}), ...extra, uid: extra.uid })
       state.members.set(m.uid, m)
     }
   }
   return t
-}
-
-/** Optional fields other areas may have added to the seed, with neutral values. */
-function pickShape(template: Member): Partial<Member> {
-  const out: Partial<Member> = {}
-  for (const [k, v] of Object.entries(template)) {
-    if (k === 'password') continue
-    if (typeof v === 'number') out[k] = 0
-    else if (typeof v === 'string') out[k] = ''
-  }
-  return out
 }
 
 /** The members a tester can sign in as, in uid order. */
