@@ -1,12 +1,11 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appUrl, closeBrowser, currentPath, newPhone, seedStorage, shot } from './harness'
+import { appUrl, closeBrowser, currentPath, freshMember, onPath, shot, signedInPhone } from './harness'
 import { SMS_CODE } from '../sandbox/routes/account'
 
 afterAll(closeBrowser)
 
 const HUB = 'pages/center/accountSet/accountSet'
-const onPath = (page: Page, path: string) => page.waitForFunction((p) => location.hash.replace(/^#\/?/, '').split('?')[0] === p, path)
 const stored = async (page: Page, key: string) => JSON.parse((await page.evaluate((k) => localStorage.getItem(`venlora:${k}`), key)) ?? 'null')
 const confirmDialog = async (page: Page, text: string) => {
   const dialog = page.locator('.van-dialog', { hasText: text })
@@ -15,10 +14,8 @@ const confirmDialog = async (page: Page, text: string) => {
   await dialog.waitFor({ state: 'hidden' })
 }
 
-async function freshMember(): Promise<{ token: string; expires_time: number; userInfo: Record<string, unknown> }> {
-  const res = await fetch(new URL('api/__test/account/member', appUrl()), { method: 'POST' })
-  return ((await res.json()) as { data: { token: string; expires_time: number; userInfo: Record<string, unknown> } }).data
-}
+/** A fresh member with nothing set. */
+const newAccount = () => freshMember('/__test/account/member')
 
 async function enterPin(page: Page, pin: string) {
   for (let round = 0; round < 2; round++) {
@@ -29,9 +26,8 @@ async function enterPin(page: Page, pin: string) {
 
 describe('withdrawal prerequisites', () => {
   it('a member with nothing set binds a phone, and adding a card leads through real name, card and password back to the list', async () => {
-    const login = await freshMember()
-    const { context, page } = await newPhone()
-    await seedStorage(context, { launchFlag: true, 'Authori-zation': login.token, expires_time: login.expires_time, userInfo: login.userInfo })
+    const login = await newAccount()
+    const { context, page } = await signedInPhone(login)
     await page.goto(`${appUrl()}#/${HUB}`)
     await onPath(page, HUB)
     await page.getByText('未绑定').waitFor()

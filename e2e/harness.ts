@@ -68,3 +68,31 @@ export async function seedStorage(context: BrowserContext, values: Record<string
     for (const [k, val] of Object.entries(v)) localStorage.setItem(`venlora:${k}`, JSON.stringify(val))
   }, values)
 }
+
+/** Wait until the app shows the page at `path` (the page path, without the query). */
+export function onPath(page: Page, path: string, options: { timeout?: number } = {}) {
+  return page.waitForFunction((p) => location.hash.replace(/^#\/?/, '').split('?')[0] === p, path, options)
+}
+
+/** The sandbox's reply to a sign-in: the token, its expiry and the member record. */
+export interface Login {
+  token: string
+  expires_time: number
+  userInfo: Record<string, unknown>
+}
+
+/** The address of a sandbox endpoint: api("/user"). */
+export const api = (path: string) => new URL(`api${path}`, appUrl())
+
+/** A new member made and signed in by one of the sandbox's test endpoints ("/__test/pay/member"). */
+export async function freshMember(endpoint: string): Promise<Login> {
+  const res = await fetch(api(endpoint), { method: 'POST' })
+  return ((await res.json()) as { data: Login }).data
+}
+
+/** A fresh phone past the guide, signed in as `login`. */
+export async function signedInPhone(login: Login): Promise<{ context: BrowserContext; page: Page }> {
+  const phone = await newPhone()
+  await seedStorage(phone.context, { launchFlag: true, 'Authori-zation': login.token, expires_time: login.expires_time, userInfo: login.userInfo })
+  return phone
+}

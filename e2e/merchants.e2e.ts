@@ -1,11 +1,10 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appUrl, closeBrowser, currentPath, newPhone, seedStorage, shot } from './harness'
+import { appUrl, closeBrowser, currentPath, newPhone, onPath as waitForPath, seedStorage, shot } from './harness'
 
 afterAll(closeBrowser)
 
-const onPath = (page: Page, path: string) =>
-  page.waitForFunction((p) => location.hash.replace(/^#\/?/, '').split('?')[0] === p, path, { timeout: 10000 })
+const onPath = (page: Page, path: string) => waitForPath(page, path, { timeout: 10000 })
 
 /** A phone that has seen the guide and uses Shenzhen as its place. */
 async function shenzhenPhone() {

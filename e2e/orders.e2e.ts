@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appUrl, closeBrowser, currentPath, newPhone, seedStorage, shot } from './harness'
+import { api, appUrl, closeBrowser, currentPath, freshMember, newPhone, onPath, seedStorage, shot, signedInPhone, type Login } from './harness'
 
 afterAll(closeBrowser)
 
@@ -11,19 +11,8 @@ const PAY = 'pages/pay/pay'
 const DETAIL = 'pages/order/orderDetail'
 const ENTRY = 'pages/index/index'
 
-interface Login {
-  token: string
-  expires_time: number
-  userInfo: Record<string, unknown>
-}
-
-const api = (path: string) => new URL(`api${path}`, appUrl())
-
 /** A fresh member with a balance of 80.00, 40 black shells and the operation password 123456. */
-async function freshMember(): Promise<Login> {
-  const res = await fetch(api('/__test/pay/member'), { method: 'POST' })
-  return ((await res.json()) as { data: Login }).data
-}
+const payMember = () => freshMember('/__test/pay/member')
 
 /** An earlier payment, left waiting for WeChat Pay. */
 async function earlierUnpaidOrder(login: Login): Promise<void> {
@@ -33,15 +22,13 @@ async function earlierUnpaidOrder(login: Login): Promise<void> {
   expect(r.status).toBe(200)
 }
 
-const onPath = (page: Page, path: string) => page.waitForFunction((p) => location.hash.replace(/^#\/?/, '').split('?')[0] === p, path)
 const visible = (page: Page, test: string) => page.locator(`[data-test="${test}"]:visible`)
 
 describe('offline orders', () => {
   it('pay a merchant, see the order first on the Order tab, rate it and open its detail', async () => {
-    const login = await freshMember()
+    const login = await payMember()
     await earlierUnpaidOrder(login)
-    const { context, page } = await newPhone()
-    await seedStorage(context, { launchFlag: true, 'Authori-zation': login.token, expires_time: login.expires_time, userInfo: login.userInfo })
+    const { context, page } = await signedInPhone(login)
 
     // Pay 50.00 from the balance, confirmed with the operation password.
     await page.goto(`${appUrl()}#/${PAY}?id=${SHOP}`)

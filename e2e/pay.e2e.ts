@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appUrl, closeBrowser, currentPath, newPhone, seedStorage, shot } from './harness'
+import { api, appUrl, closeBrowser, currentPath, freshMember, onPath, shot, signedInPhone, type Login } from './harness'
 
 afterAll(closeBrowser)
 
@@ -9,19 +9,8 @@ const SHOP = 3
 const PAY = 'pages/pay/pay'
 const ORDER = 'pages/order/orderDetail'
 
-interface Login {
-  token: string
-  expires_time: number
-  userInfo: Record<string, unknown>
-}
-
-const api = (path: string) => new URL(`api${path}`, appUrl())
-
 /** A fresh member with a balance of 80.00, 40 black shells and the operation password 123456. */
-async function freshMember(): Promise<Login> {
-  const res = await fetch(api('/__test/pay/member'), { method: 'POST' })
-  return ((await res.json()) as { data: Login }).data
-}
+const payMember = () => freshMember('/__test/pay/member')
 
 async function serverView(login: Login): Promise<{ now_money: string; black: string }> {
   const headers = { 'Authori-zation': `Bearer ${login.token}`, 'Content-Type': 'application/json' }
@@ -32,13 +21,6 @@ async function serverView(login: Login): Promise<{ now_money: string; black: str
   return { now_money: user.data.now_money, black: shells.data.shell_list[0]!.available_count }
 }
 
-async function phoneFor(login: Login) {
-  const { context, page } = await newPhone()
-  await seedStorage(context, { launchFlag: true, 'Authori-zation': login.token, expires_time: login.expires_time, userInfo: login.userInfo })
-  return { context, page }
-}
-
-const onPath = (page: Page, path: string) => page.waitForFunction((p) => location.hash.replace(/^#\/?/, '').split('?')[0] === p, path)
 const visible = (page: Page, test: string) => page.locator(`[data-test="${test}"]:visible`)
 
 async function confirmStandinPayment(page: Page) {
@@ -48,8 +30,8 @@ async function confirmStandinPayment(page: Page) {
 
 describe('paying a merchant', () => {
   it('(a) from a payment code: 50 with a balance of 80, balance on, keypad, order page, balance 30.00', async () => {
-    const login = await freshMember()
-    const { page } = await phoneFor(login)
+    const login = await payMember()
+    const { page } = await signedInPhone(login)
     const scene = encodeURIComponent(encodeURIComponent(`sid=${SHOP}&uid=10001&uk=1`))
     await page.goto(`${appUrl()}#/${PAY}?scene=${encodeURIComponent(scene)}`)
     await onPath(page, PAY)
@@ -71,8 +53,8 @@ describe('paying a merchant', () => {
   })
 
   it('(b) 100 with 40 black shells at rate 1, the rest through the payment stand-in', async () => {
-    const login = await freshMember()
-    const { page } = await phoneFor(login)
+    const login = await payMember()
+    const { page } = await signedInPhone(login)
     await page.goto(`${appUrl()}#/${PAY}?id=${SHOP}`)
     await page.getByText('付款给 费大厨辣椒炒肉(卓越中心店)').waitFor()
     await visible(page, 'amount').fill('100')
@@ -99,8 +81,8 @@ describe('paying a merchant', () => {
   })
 
   it('a cancelled payment keeps the member on the screen with the amounts', async () => {
-    const login = await freshMember()
-    const { page } = await phoneFor(login)
+    const login = await payMember()
+    const { page } = await signedInPhone(login)
     await page.goto(`${appUrl()}#/${PAY}?id=${SHOP}`)
     await page.getByText('付款给 费大厨').waitFor()
     await visible(page, 'amount').fill('30')
@@ -116,8 +98,8 @@ describe('paying a merchant', () => {
 
 describe('recharge', () => {
   it('(c) recharge 100: the success screen shows ￥100.00 and the balance is 180.00', async () => {
-    const login = await freshMember()
-    const { page } = await phoneFor(login)
+    const login = await payMember()
+    const { page } = await signedInPhone(login)
     await page.goto(`${appUrl()}#/pages/center/balance/balanceRecharge`)
     await page.getByText('我的余额').waitFor()
     await visible(page, 'amount').fill('100')

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appUrl, closeBrowser, currentPath, newPhone, seedStorage, shot } from './harness'
+import { appUrl, closeBrowser, currentPath, newPhone, onPath, seedStorage, shot } from './harness'
 
 afterAll(closeBrowser)
 
@@ -15,7 +15,6 @@ async function swipeLeft(page: Page): Promise<void> {
   await page.waitForTimeout(700)
 }
 
-const onPath = (page: Page, path: string) => page.waitForFunction((p) => location.hash.replace(/^#\/?/, '').split('?')[0] === p, path)
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`venlora:${k}`), key)
 
 describe('guide pages', () => {
