@@ -169,6 +169,7 @@ export function standinRoutes(app: Hono<Env>): void {
       user_kind: m.user_kind,
       role: ROLE_NAMES[m.user_kind] ?? '',
       has_phone: !!m.phone,
+      now_money: typeof m.now_money === 'string' && m.now_money ? m.now_money : '0.00',
     }))
     return c.json(rows)
   })

@@ -17,6 +17,8 @@ export interface DemoMember {
   user_kind: number
   role: string
   has_phone: boolean
+  /** The member's balance, so a tester can pick one who can pay. */
+  now_money?: string
 }
 
 /** Where the sandbox's stand-in routes live. */
@@ -38,7 +40,8 @@ async function members(): Promise<DemoMember[]> {
 }
 
 function label(m: DemoMember): string {
-  return `${m.nickname}（${m.role}${m.has_phone ? '' : '，未绑定手机'}）`
+  const balance = m.now_money ? `，余额${m.now_money}` : ''
+  return `${m.nickname}（${m.role}${m.has_phone ? '' : '，未绑定手机'}${balance}）`
 }
 
 /** Let the tester choose a member; rejects on refusal or cancel. */
