@@ -1,17 +1,17 @@
 import { computed, ref } from 'vue'
 import { showLoading, toast } from '@/kit'
 import { registerVerify, useSubmitLock } from '@/api'
-import type SmsCode from '@/components/smsCode/SmsCode.vue'
+import type CodeField from './CodeField.vue'
 
 /**
- * The state of a phone-and-SMS-code form: the two fields, the send-code
- * button (bound with `ref="sms"`), one lock for sending and submitting, and
+ * The state of a phone-and-SMS-code form: the two fields, the code
+ * field (bound with `ref="sms"`), one lock for sending and submitting, and
  * whether both fields hold text.
  */
 export function useSmsForm() {
   const phone = ref('')
   const code = ref('')
-  const sms = ref<InstanceType<typeof SmsCode> | null>(null)
+  const sms = ref<InstanceType<typeof CodeField> | null>(null)
   const lock = useSubmitLock()
   const canSubmit = computed(() => phone.value !== '' && code.value !== '')
 
