@@ -4,7 +4,12 @@
  * is the system setting "personal_shell_ration" divided by 100 (1 until the
  * setting arrives). Exact decimal arithmetic throughout.
  */
+import { shallowRef, type ShallowRef } from 'vue'
+import { systemConfig } from '@/api'
 import { fixed, isZero, mul, parse, percentOf, round, sub, type Amount, type Money } from '@/utils/money'
+
+/** The system setting of the personal shell ratio, in percent (the value comes in `msg`). */
+const SHELL_RATIO_KEY = 'personal_shell_ration'
 
 /** The factor before the setting arrives. */
 export const DEFAULT_SHELL_FACTOR: Money = parse(1) as Money
@@ -28,4 +33,16 @@ export function blackShellPercent(rebate: unknown, factor: Amount = DEFAULT_SHEL
   const ratio = parse(rebate)
   if (!ratio || isZero(ratio)) return null
   return fixed(round(mul(sub(100, ratio), factor), 2))
+}
+
+/**
+ * The personal shell factor for a screen: the default at once, the setting's
+ * factor once it arrives (a setting that is not a number leaves the default).
+ */
+export function useShellFactor(): Readonly<ShallowRef<Money>> {
+  const factor = shallowRef(DEFAULT_SHELL_FACTOR)
+  void systemConfig({ filed: SHELL_RATIO_KEY }).then((res) => {
+    factor.value = shellFactorOf(res.msg) ?? factor.value
+  })
+  return factor
 }

@@ -32,6 +32,3 @@ export interface MerchantDetail extends MerchantSummary {
   business_license?: string
   quarantine_report?: string
 }
-
-/** The system setting of the personal shell ratio, in percent (the value comes in `msg`). */
-export const SHELL_RATIO_KEY = 'personal_shell_ration'

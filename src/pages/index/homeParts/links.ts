@@ -8,11 +8,11 @@ import { modal, navigateTo, toast } from '@/kit'
 import { seller_check } from '@/api'
 
 export const COMING_SOON = 'Venlora正在开发中，新功能即将上线'
-export const STORE_APPLY = '/pages/center/storeApply/storeApply'
+const STORE_APPLY = '/pages/center/storeApply/storeApply'
 export const LOGIN = '/pages/login/login'
 
 /** Refusals of the merchant application by the member's role. */
-export const ROLE_REFUSALS: Record<number, string> = {
+const ROLE_REFUSALS: Record<number, string> = {
   3: '您已是渠道商，不能入驻店铺',
   4: '您已是地堆人员，不能入驻店铺',
   5: '您已是运营中心，不能入驻店铺',
@@ -20,14 +20,14 @@ export const ROLE_REFUSALS: Record<number, string> = {
 }
 
 /** Where each merchant standing leads from the application link. */
-export const GATE_TARGETS: Record<number, string> = {
+const GATE_TARGETS: Record<number, string> = {
   1: STORE_APPLY,
   2: `${STORE_APPLY}?status=2`,
   3: '/business/business',
   4: '/pages/center/storeApply/applyFail',
 }
 
-export const DISABLED_MERCHANT = '商户处于禁用状态'
+const DISABLED_MERCHANT = '商户处于禁用状态'
 
 export interface GateMember {
   /** The member counts as signed in. */
@@ -49,14 +49,11 @@ async function open(path: string): Promise<void> {
   if (!opened) comingSoon()
 }
 
-/**
- * The way into the merchant application. Returns the `check` asked for, when
- * one was (for the caller's state).
- */
-export async function merchantGate(m: GateMember): Promise<number | undefined> {
+/** The way into the merchant application, by the member's role and merchant standing. */
+async function merchantGate(m: GateMember): Promise<void> {
   if (!m.loginType) {
     await open(LOGIN)
-    return undefined
+    return
   }
   const raw = m.userInfo?.user_kind
   const kind = raw === undefined || raw === null || raw === '' ? NaN : Number(raw)
@@ -66,25 +63,19 @@ export async function merchantGate(m: GateMember): Promise<number | undefined> {
     const target = GATE_TARGETS[check]
     if (target) await open(target)
     else if (check === 5) await modal({ title: '提示', content: DISABLED_MERCHANT, showCancel: false, confirmText: '确定' })
-    return check
+    return
   }
   const refusal = ROLE_REFUSALS[kind]
   if (refusal) await modal({ title: '提示', content: refusal, showCancel: false, confirmText: '确定' })
-  return undefined
 }
 
 /**
  * Follow a link of Home: empty is "coming soon", the application path runs
- * the gate (the merchant standing asked for comes back), anything else opens
- * on top.
+ * the gate, anything else opens on top.
  */
-export async function followLink(path: unknown, m: GateMember): Promise<number | undefined> {
+export async function followLink(path: unknown, m: GateMember): Promise<void> {
   const p = typeof path === 'string' ? path : ''
-  if (!p) {
-    comingSoon()
-    return undefined
-  }
-  if (p === STORE_APPLY) return merchantGate(m)
-  await open(p)
-  return undefined
+  if (!p) comingSoon()
+  else if (p === STORE_APPLY) await merchantGate(m)
+  else await open(p)
 }
