@@ -10,7 +10,7 @@ import vue from '@vitejs/plugin-vue'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser } from 'playwright-core'
 import { startServer } from './serve'
-import { chromiumPath } from '../e2e/harness'
+import { chromiumPath, seedStorage } from '../e2e/harness'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 
@@ -36,9 +36,7 @@ async function measure(browser: Browser, url: string, ready: string, seed: Recor
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
   // functions handed to the page are compiled with name helpers; give the page a no-op one
   await context.addInitScript({ content: 'window.__name = (f) => f' })
-  await context.addInitScript((v: Record<string, unknown>) => {
-    for (const [k, val] of Object.entries(v)) localStorage.setItem(`venlora:${k}`, JSON.stringify(val))
-  }, seed)
+  await seedStorage(context, seed)
   const page = await context.newPage()
   // the production build talks to the real API host, which is not reachable here
   await page.route(/^https?:\/\/(?!127\.0\.0\.1)/, (r) => r.abort())

@@ -6,7 +6,7 @@
 import { chromium } from 'playwright-core'
 import { mkdirSync } from 'node:fs'
 import { startServer } from './serve'
-import { chromiumPath } from '../e2e/harness'
+import { chromiumPath, seedStorage } from '../e2e/harness'
 
 const args = process.argv.slice(2)
 const signedIn = args.includes('--signed-in')
@@ -31,9 +31,7 @@ const context = await browser.newContext({
   geolocation: { latitude: 22.5431, longitude: 114.0579 },
   permissions: ['geolocation'],
 })
-await context.addInitScript((v: Record<string, unknown>) => {
-  for (const [k, val] of Object.entries(v)) localStorage.setItem(`venlora:${k}`, JSON.stringify(val))
-}, seed)
+await seedStorage(context, seed)
 const page = await context.newPage()
 page.on('console', (m) => {
   if (m.type() === 'error') console.log('console:', m.text())

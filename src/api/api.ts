@@ -39,13 +39,12 @@ export const SIGN_IN_PAGE = '/pages/login/login'
 
 export const TIMEOUT_MESSAGE = '请求超时，请检查网络'
 
-/** The request time-out of the app's configuration, milliseconds. */
-export const REQUEST_TIMEOUT = 60000
-let timeout = REQUEST_TIMEOUT
+/** The request time-out in milliseconds; unset, the network's own 60000 ms. */
+let timeout: number | undefined
 
-/** Change the request time-out (tests); `null` restores the configured 60000 ms. */
+/** Change the request time-out (tests); `null` restores the network's 60000 ms. */
 export function setRequestTimeout(ms: number | null): void {
-  timeout = ms ?? REQUEST_TIMEOUT
+  timeout = ms ?? undefined
 }
 
 function defaultBase(): string {

@@ -132,9 +132,7 @@ export function refreshUserAsync(): Promise<UserRecord> {
 
 /** After a balance withdrawal: `now_money` lowered by the amount, as text with two decimals. */
 export function lowerBalance(amount: Amount): boolean {
-  const u = readUser()
-  if (!hasUser()) return false
-  return patchUser({ now_money: fixed(sub(u.now_money, amount)) })
+  return patchUser({ now_money: fixed(sub(readUser().now_money, amount)) })
 }
 
 /**

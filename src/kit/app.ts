@@ -34,15 +34,3 @@ export function startAppLifecycle(): void {
     }
   })
 }
-
-/** For tests: run the hooks as the platform would. */
-export const appEvents = {
-  launch: () => run(launch, 'launch'),
-  show: () => run(show, 'show'),
-  hide: () => run(hide, 'hide'),
-  reset: () => {
-    launch.length = 0
-    show.length = 0
-    hide.length = 0
-  },
-}

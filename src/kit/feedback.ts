@@ -48,7 +48,6 @@ export interface FeedbackImpl {
   waiting(title: string): WaitingDialog
 }
 
-
 /** State of the action sheet and waiting dialog drawn by the app's overlay host. */
 export const overlayState = reactive({
   sheet: null as null | { options: ActionSheetOptions; resolve: (i: number) => void },
@@ -105,15 +104,11 @@ const web: FeedbackImpl = {
   },
 }
 
-
 let impl: FeedbackImpl = web
 export function setFeedbackImpl(next: FeedbackImpl | null): void {
   impl = next ?? web
 }
 
-export function showToastMsg(o: ToastOptions): void {
-  impl.toast(o)
-}
 export const toast = (o: ToastOptions): void => impl.toast(o)
 export const hideToast = (): void => impl.hideToast()
 export const modal = (o: ModalOptions): Promise<ModalResult> => impl.modal(o)

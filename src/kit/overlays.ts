@@ -38,10 +38,6 @@ export function closeTopOverlay(topPage?: number): boolean {
   return false
 }
 
-export function openOverlayCount(): number {
-  return open.length
-}
-
 /**
  * Let the browser's back button close a pop-up: while `show` is true the
  * pop-up is registered, and back sets it to false instead of leaving the page.

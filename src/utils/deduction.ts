@@ -14,7 +14,7 @@
  * All functions work on a plain state object and change it in place, so the
  * panel can hand them its reactive state. Nothing here talks to the platform.
  */
-import { Money, cmp, cut, fixed, gt, isPositive, isZero, money, mul, parse, round, sub, type Amount } from './money'
+import { Money, cmp, cut, fixed, gt, isPositive, isZero, money, mul, parse, round, sub, toNumber, type Amount } from './money'
 import { verifyNum } from './index'
 
 /** One entry of `shell_list` as the server sends it. */
@@ -327,23 +327,18 @@ export function editBalance(s: DeductionState, typed: string | number, member: D
   return { part, message }
 }
 
-/** A part as it travels in a request: a number of yuan or shells. */
-function sendable(part: Amount): number {
-  return Number(money(part).toString())
-}
-
 /** The four shell parts in kind order (black, yellow, red, blue). Off accounts send 0. */
 export function shellParts(s: DeductionState): number[] {
   return SHELL_KINDS.map((_, i) => {
     const line = s.accounts[i]
-    return line && line.on ? sendable(line.part) : 0
+    return line && line.on ? toNumber(line.part) : 0
   })
 }
 
 /** The fields of the merchant payment: the balance part and the four `…_shell_num`. */
 export function payFields(s: DeductionState): Record<string, number> {
   const parts = shellParts(s)
-  const out: Record<string, number> = { now_money: s.balanceOn ? sendable(s.balancePart) : 0 }
+  const out: Record<string, number> = { now_money: s.balanceOn ? toNumber(s.balancePart) : 0 }
   SHELL_KINDS.forEach((k, i) => (out[k.field] = parts[i] ?? 0))
   return out
 }
@@ -384,5 +379,5 @@ export function worthText(line: ShellLine): string {
 
 /** The black shells a payment earns: amount × ratio, with two decimals, rounded. */
 export function shellEstimate(price: Amount, ratio: Amount): string {
-  return fixed(round(mul(money(price), money(ratio)), 2))
+  return fixed(mul(price, ratio))
 }

@@ -3,23 +3,7 @@
  * the money-input filter, masking and the reader of QR scenes. No state,
  * no requests, no storage.
  */
-export { formatDate, formatRichText } from './text'
-
-const pad = (n: number): string => (n < 10 ? `0${n}` : String(n))
-
-/**
- * Time left until `end` (whole seconds since the epoch) as HH:MM:SS; the
- * hours are not limited to 24. "00:00:00" once the end has passed.
- * `now` defaults to the current time, in seconds.
- */
-export function timeCount(end: number | string, now: number = Math.floor(Date.now() / 1000)): string {
-  const left = Math.floor(Number(end) - now)
-  if (!(left > 0)) return '00:00:00'
-  const hours = Math.floor(left / 3600)
-  const minutes = Math.floor((left % 3600) / 60)
-  const seconds = left % 60
-  return `${pad(hours)}:${pad(minutes)}:${pad(seconds)}`
-}
+export { formatDate, formatRichText, timeCount } from './text'
 
 /** Put "," between every three digits of the whole part: 1000000.5 gives "1,000,000.5". */
 export function format(value: number | string): string {

@@ -154,12 +154,9 @@ export function cmp(a: Amount, b: Amount): -1 | 0 | 1 {
 
 export const eq = (a: Amount, b: Amount): boolean => cmp(a, b) === 0
 export const lt = (a: Amount, b: Amount): boolean => cmp(a, b) < 0
-export const lte = (a: Amount, b: Amount): boolean => cmp(a, b) <= 0
 export const gt = (a: Amount, b: Amount): boolean => cmp(a, b) > 0
-export const gte = (a: Amount, b: Amount): boolean => cmp(a, b) >= 0
 export const isZero = (x: Amount): boolean => money(x).units === 0n
 export const isPositive = (x: Amount): boolean => money(x).units > 0n
-export const isNegative = (x: Amount): boolean => money(x).units < 0n
 
 export function min(a: Amount, ...bs: Amount[]): Money {
   return bs.reduce<Money>((acc, x) => (lt(x, acc) ? money(x) : acc), money(a))

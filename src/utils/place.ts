@@ -17,8 +17,6 @@ export const LOCAT_LATITUDE = 'locatLatitude'
 /** One-shot flag: true once a city has been picked and not yet adopted. */
 export const SELECT_CITY = 'selectCity'
 
-export const PLACE_KEYS = [AREA_ADDRESS, LONGITUDE, LATITUDE, LOCAT_ADDRESS, LOCAT_LONGITUDE, LOCAT_LATITUDE, SELECT_CITY] as const
-
 /** What the header shows until the first locating or pick. */
 export const LOCATING = '定位中'
 

@@ -8,6 +8,7 @@
 import { actionSheet, hideLoading } from '../feedback'
 import { request } from '../network'
 import { isDevBuild } from '../settings'
+import { fixed, fromCents } from '@/utils/money'
 import { setSigninImpl, type AppleAuth, type SigninImpl, type WechatAuth } from '../signin'
 import { setPaymentImpl, type PaymentImpl, type PayPayload } from '../payment'
 
@@ -85,8 +86,7 @@ export const standinSignin: SigninImpl = {
 export function payTitle(payload: PayPayload): string {
   const fee = Number(payload.total_fee)
   if (!Number.isInteger(fee) || fee < 0) return '微信支付（演示）'
-  const yuan = `${Math.floor(fee / 100)}.${String(fee % 100).padStart(2, '0')}`
-  return `微信支付（演示） ￥${yuan}`
+  return `微信支付（演示） ￥${fixed(fromCents(fee))}`
 }
 
 export const standinPayment: PaymentImpl = {

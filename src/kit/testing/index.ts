@@ -13,7 +13,7 @@ import { setDeviceImpl, type SystemInfo } from '../device'
 import { setMediaImpl, type ChosenImage } from '../media'
 import { setLocationImpl, type Position } from '../location'
 import { setShareImpl } from '../share'
-import { setRuntimeImpl } from '../runtime'
+import { setRuntimeImpl, VERSION_CODE, VERSION_NAME } from '../runtime'
 import { setSigninImpl, type AppleAuth, type WechatAuth } from '../signin'
 import { setPaymentImpl, type PayPayload } from '../payment'
 import { providePage, runHooks, askBackPress, shareOf, type PageContext } from '../navigation/context'
@@ -176,7 +176,7 @@ export function installFakePlatform(): FakePlatform {
   })
   setShareImpl({ share: async (c) => (fake.shared.push(c), true) })
   setRuntimeImpl({
-    getVersion: () => ({ versionCode: 112, versionName: '1.1.2' }),
+    getVersion: () => ({ versionCode: VERSION_CODE, versionName: VERSION_NAME }),
     platform: () => fake.platform,
     downloadPackage: () => ({ onProgress: () => undefined, result: Promise.resolve({ tempFilePath: 'blob:pkg', statusCode: 200 }) }),
     install: async () => undefined,
