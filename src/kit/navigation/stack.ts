@@ -53,14 +53,6 @@ export function configureNavigation(next: NavigationConfig): void {
   table = new Map(next.pages.map((p) => [p.path, p]))
 }
 
-export function pageMeta(path: string): PageMeta | undefined {
-  return table.get(path.replace(/^\//, ''))
-}
-
-export function pageTable(): readonly PageMeta[] {
-  return config.pages
-}
-
 export function homePath(): string {
   return config.home
 }
