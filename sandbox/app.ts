@@ -3,7 +3,7 @@
  * (image bucket, geocoder, WeChat sign-in and Pay) for development, demos and
  * tests. Never imported by the app.
  */
-import { Hono, type Context, type Next } from 'hono'
+import { Hono, type Context, type MiddlewareHandler } from 'hono'
 import { cors } from 'hono/cors'
 import { createState, type Member, type State } from './state'
 import { needSignIn } from './envelope'
@@ -21,26 +21,33 @@ import { accountRoutes } from './routes/account'
 import { payRoutes } from './routes/pay'
 import { bucketRoutes } from './routes/bucket'
 
-export type Env = { Variables: { state: State; member?: Member } }
+export type Env = { Variables: { state: State } }
+/** The context of a handler after `requireMember`. */
+export type MemberEnv = { Variables: { state: State; member: Member } }
 
 export interface SandboxOptions {
   /** Start from this state instead of a fresh seed. */
   state?: State
 }
 
-/** The member signed in by the request's `Authori-zation` header, if any. */
-export function memberOf(c: Context<Env>): Member | undefined {
-  const state = c.get('state')
+/** The sign-in token the request carries in its `Authori-zation` header; empty without one. */
+export function tokenOf(c: Context): string {
   const header = c.req.header('Authori-zation') ?? ''
-  const token = header.startsWith('Bearer ') ? header.slice(7).trim() : ''
+  return header.startsWith('Bearer ') ? header.slice(7).trim() : ''
+}
+
+/** The member signed in by the request's `Authori-zation` header, if any. */
+export function memberOf<E extends Env>(c: Context<E>): Member | undefined {
+  const state: State = c.get('state')
+  const token = tokenOf(c)
   if (!token) return undefined
   const s = state.sessions.get(token)
   if (!s || s.expires < state.now()) return undefined
   return state.members.get(s.uid)
 }
 
-/** Middleware for member endpoints: 410000 without a valid sign-in. */
-export async function requireMember(c: Context<Env>, next: Next) {
+/** Middleware for member endpoints: 410000 without a valid sign-in; the handlers after it read `c.get('member')`. */
+export const requireMember: MiddlewareHandler<MemberEnv> = async (c, next) => {
   const m = memberOf(c)
   if (!m) return needSignIn(c)
   c.set('member', m)

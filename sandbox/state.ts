@@ -37,6 +37,11 @@ export interface State {
   now(): number
 }
 
+/** An area's table in `state.tables`, made by `init` on first use. */
+export function tableOf<T>(state: State, name: string, init: () => T): T {
+  return (state.tables[name] ??= init()) as T
+}
+
 export function newToken(): string {
   return randomBytes(24).toString('hex')
 }
@@ -66,7 +71,7 @@ export function newMember(fields: Partial<Member> & { uid: number }, like?: Memb
 }
 
 /** A record's fields with neutral values (0 for numbers, '' for texts), its password left out. */
-export function neutralFieldsOf(template: Member): Partial<Member> {
+function neutralFieldsOf(template: Member): Partial<Member> {
   const out: Partial<Member> = {}
   for (const [k, v] of Object.entries(template)) {
     if (k === 'password') continue
@@ -74,6 +79,11 @@ export function neutralFieldsOf(template: Member): Partial<Member> {
     else if (typeof v === 'string') out[k] = ''
   }
   return out
+}
+
+/** The next free uid at or above `from` + 1, for members made by tests and journeys. */
+export function nextUid(state: State, from: number): number {
+  return Math.max(from, ...state.members.keys()) + 1
 }
 
 export function seedMembers(): Member[] {

@@ -98,8 +98,6 @@ export interface Merchant {
   business_license: string
   /** The URLs of the quarantine-report pictures as the server keeps them: a JSON list text with "\/" for every slash. */
   quarantine_report: string
-  /** The member who owns the shop, when one does. */
-  uid?: number
 }
 
 type Row = [
@@ -216,9 +214,6 @@ function merchantOf(r: Row): Merchant {
 /** Every seeded merchant, in id order. */
 export const MERCHANTS: Merchant[] = ROWS.map(merchantOf)
 
-/** The shop of the seeded approved merchant member (uid 10013 in the home routes). */
-MERCHANTS[0].uid = 10013
-
 export function merchantById(id: number | string): Merchant | undefined {
   const n = Number(id)
   return MERCHANTS.find((m) => m.seller_id === n)
@@ -325,6 +320,6 @@ export function summaryOf(m: NearMerchant): MerchantSummary {
 
 /** The merchant detail record as the server sends it: coordinates as texts. */
 export function detailOf(m: Merchant) {
-  const { city: _city, district: _district, uid: _uid, latitude, longitude, ...rest } = m
+  const { city: _city, district: _district, latitude, longitude, ...rest } = m
   return { ...rest, latitude: String(latitude), longitude: String(longitude) }
 }

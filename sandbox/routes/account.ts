@@ -5,10 +5,10 @@
  * insists on phone, verified identity, bank card and operation password.
  */
 import type { Context, Hono } from 'hono'
-import { memberOf, requireMember, type Env } from '../app'
+import { memberOf, requireMember, tokenOf, type Env } from '../app'
 import { body, fail, ok } from '../envelope'
-import { newMember, signIn, type Member, type State } from '../state'
-import { userRecordOf } from './user'
+import { newMember, nextUid, tableOf, type Member, type State } from '../state'
+import { signedInReply } from './user'
 import { setIdentityBound } from './signin'
 
 /** The code every SMS carries in the sandbox; printed on the sandbox console, never sent in a reply. */
@@ -54,20 +54,14 @@ export const IDENTITIES: readonly { name: string; idcard: string }[] = [
 const SEED_CARDS: Omit<BankCard, 'id' | 'add_time'>[] = [{ uid: 10001, bank_name: '招商银行', bank_number: '6225880137706868' }]
 
 function tables(state: State): AccountTables {
-  let t = state.tables.account as AccountTables | undefined
-  if (!t) {
-    const now = state.now()
-    t = {
-      sms: new Map(),
-      resets: new Map(),
-      phoneProofs: new Map(),
-      cards: SEED_CARDS.filter((c) => state.members.has(c.uid)).map((c, i) => ({ ...c, id: i + 1, add_time: now })),
-      nextCardId: SEED_CARDS.length + 1,
-      registry: new Map(IDENTITIES.map((p) => [p.idcard, p.name])),
-    }
-    state.tables.account = t
-  }
-  return t
+  return tableOf(state, 'account', (): AccountTables => ({
+    sms: new Map(),
+    resets: new Map(),
+    phoneProofs: new Map(),
+    cards: SEED_CARDS.filter((c) => state.members.has(c.uid)).map((c, i) => ({ ...c, id: i + 1, add_time: state.now() })),
+    nextCardId: SEED_CARDS.length + 1,
+    registry: new Map(IDENTITIES.map((p) => [p.idcard, p.name])),
+  }))
 }
 
 const MOBILE = /^1[3-9]\d{9}$/
@@ -154,7 +148,7 @@ export function accountRoutes(api: Hono<Env>): void {
    */
   api.post('/binding', requireMember, async (c) => {
     const state = c.get('state')
-    const m = c.get('member') as Member
+    const m = c.get('member')
     const b = await body(c)
     const phone = text(b.phone)
     const captcha = text(b.captcha)
@@ -181,8 +175,7 @@ export function accountRoutes(api: Hono<Env>): void {
     m.phone = phone
     if (userType === 'weixin_app' || userType === 'apple_app') {
       setIdentityBound(state, m.uid, true)
-      const s = signIn(state, m.uid)
-      return ok(c, { token: s.token, expires_time: s.expires, userInfo: userRecordOf(m), is_bind: 1 }, '绑定成功')
+      return ok(c, { ...signedInReply(state, m), is_bind: 1 }, '绑定成功')
     }
     return ok(c, null, '绑定成功')
   })
@@ -190,7 +183,7 @@ export function accountRoutes(api: Hono<Env>): void {
   /** Real-name verification: the name (URI-encoded) must be the registry's name for the ID number. */
   api.post('/user/verify', requireMember, async (c) => {
     const state = c.get('state')
-    const m = c.get('member') as Member
+    const m = c.get('member')
     const b = await body(c)
     const name = safeDecode(text(b.real_name))?.trim() ?? ''
     const idcard = text(b.idcard).trim().toUpperCase()
@@ -208,14 +201,14 @@ export function accountRoutes(api: Hono<Env>): void {
   })
 
   api.get('/user/bank/list', requireMember, (c) => {
-    const m = c.get('member') as Member
+    const m = c.get('member')
     return ok(c, bankCardsOf(c.get('state'), m.uid).map(cardRow))
   })
 
   /** Bind a card in the verified name. */
   api.post('/user/bank/bind', requireMember, async (c) => {
     const state = c.get('state')
-    const m = c.get('member') as Member
+    const m = c.get('member')
     const b = await body(c)
     const number = text(b.bank_number).replace(/\s/g, '')
     const bankName = text(b.bank_name).trim()
@@ -233,7 +226,7 @@ export function accountRoutes(api: Hono<Env>): void {
 
   api.post('/user/bank/unbind', requireMember, async (c) => {
     const state = c.get('state')
-    const m = c.get('member') as Member
+    const m = c.get('member')
     const id = Number((await body(c)).id)
     const t = tables(state)
     const at = t.cards.findIndex((x) => x.uid === m.uid && x.id === id)
@@ -250,7 +243,7 @@ export function accountRoutes(api: Hono<Env>): void {
    */
   api.post('/user/set/password', requireMember, async (c) => {
     const state = c.get('state')
-    const m = c.get('member') as Member
+    const m = c.get('member')
     const b = await body(c)
     const type = Number(b.type)
     const step = Number(b.step)
@@ -284,10 +277,8 @@ export function accountRoutes(api: Hono<Env>): void {
 
   /** Sign-out ends the session of the token sent, if it has one. */
   const logout = (c: Context<Env>) => {
-    const state = c.get('state')
-    const header = c.req.header('Authori-zation') ?? ''
-    const token = header.startsWith('Bearer ') ? header.slice(7).trim() : ''
-    if (token && memberOf(c)) state.sessions.delete(token)
+    const token = tokenOf(c)
+    if (token && memberOf(c)) c.get('state').sessions.delete(token)
     return ok(c, null, '退出成功')
   }
   api.get('/logout', logout)
@@ -295,10 +286,9 @@ export function accountRoutes(api: Hono<Env>): void {
   /** Journeys: a new member with nothing set, signed in; answers with the login reply. */
   api.post('/__test/account/member', (c) => {
     const state = c.get('state')
-    const uid = Math.max(20000, ...state.members.keys()) + 1
+    const uid = nextUid(state, 20000)
     const m = newMember({ uid, nickname: `新会员${uid}` })
     state.members.set(uid, m)
-    const s = signIn(state, uid)
-    return ok(c, { token: s.token, expires_time: s.expires, userInfo: userRecordOf(m), is_bind: 1 })
+    return ok(c, { ...signedInReply(state, m), is_bind: 1 })
   })
 }

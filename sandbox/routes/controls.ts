@@ -10,7 +10,7 @@ import type { Context, Hono } from 'hono'
 import { timingSafeEqual } from 'node:crypto'
 import { memberOf, requireMember, type Env } from '../app'
 import { body, fail, ok, paging } from '../envelope'
-import { newToken, type State } from '../state'
+import { newToken, tableOf, type State } from '../state'
 
 // ---------------------------------------------------------------- announcements
 
@@ -61,9 +61,7 @@ interface AnnouncementTable {
 }
 
 export function announcementsOf(state: State): AnnouncementTable {
-  const t = state.tables as { announcements?: AnnouncementTable }
-  t.announcements ??= { list: seedAnnouncements(), read: new Map() }
-  return t.announcements
+  return tableOf(state, 'announcements', (): AnnouncementTable => ({ list: seedAnnouncements(), read: new Map() }))
 }
 
 // ---------------------------------------------------------------- images
@@ -78,9 +76,7 @@ export interface StoredImage {
 }
 
 export function imagesOf(state: State): Map<string, StoredImage> {
-  const t = state.tables as { images?: Map<string, StoredImage> }
-  t.images ??= new Map()
-  return t.images
+  return tableOf(state, 'images', () => new Map<string, StoredImage>())
 }
 
 const SIGNATURES: { type: string; ext: string; test: (b: Uint8Array) => boolean }[] = [
@@ -106,7 +102,7 @@ export function sniffImage(bytes: Uint8Array): { type: string; ext: string } | u
 }
 
 /** Refusals of the upload: an HTTP error status with an envelope the app can read. */
-function refuse(c: Context<Env>, http: 400 | 413 | 415, msg: string) {
+function refuse(c: Context, http: 400 | 413 | 415, msg: string) {
   return c.json({ status: 400, msg }, http)
 }
 
@@ -116,9 +112,7 @@ function refuse(c: Context<Env>, http: 400 | 413 | 415, msg: string) {
 export const PASSWORD_GRANT_SECONDS = 300
 
 function grantsOf(state: State): Map<number, number> {
-  const t = state.tables as { passwordGrants?: Map<number, number> }
-  t.passwordGrants ??= new Map()
-  return t.passwordGrants
+  return tableOf(state, 'passwordGrants', () => new Map<number, number>())
 }
 
 /** Record a passed password check for the member. */
@@ -193,8 +187,7 @@ export function controlsRoutes(api: Hono<Env>): void {
     const kind = sniffImage(bytes)
     if (!kind) return refuse(c, 415, '只能上传 PNG、JPG、GIF 或 WEBP 图片')
     const name = `${newToken()}.${kind.ext}`
-    const member = c.get('member')
-    imagesOf(c.get('state')).set(name, { bytes, type: kind.type, uid: member?.uid ?? 0 })
+    imagesOf(c.get('state')).set(name, { bytes, type: kind.type, uid: c.get('member').uid })
     const origin = new URL(c.req.url).origin
     return ok(c, { url: `${origin}/api/uploads/${name}`, name }, '图片上传成功')
   })
@@ -211,7 +204,6 @@ export function controlsRoutes(api: Hono<Env>): void {
 
   api.post('/user/check/password', requireMember, async (c) => {
     const m = c.get('member')
-    if (!m) return fail(c, '请登录', 410000)
     const { password } = await body<{ password: unknown }>(c)
     const given = typeof password === 'string' || typeof password === 'number' ? String(password) : ''
     // A failed check also withdraws an earlier, unused permission.

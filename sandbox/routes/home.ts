@@ -6,7 +6,7 @@
 import type { Hono } from 'hono'
 import { requireMember, type Env } from '../app'
 import { ok } from '../envelope'
-import { newMember, type Member, type State } from '../state'
+import { newMember, tableOf, type Member, type State } from '../state'
 import { SELLER_CLASS, merchantsNear, summaryOf } from '../data/merchants'
 
 /** The banner group the Home tab asks for. */
@@ -30,12 +30,7 @@ export const STATUS_MEMBERS: { uid: number; nickname: string; phone: string; use
 ]
 
 function statusTable(state: State): Map<number, SellerStatus> {
-  let t = state.tables.sellerCheck as Map<number, SellerStatus> | undefined
-  if (!t) {
-    t = new Map()
-    state.tables.sellerCheck = t
-  }
-  return t
+  return tableOf(state, 'sellerCheck', () => new Map<number, SellerStatus>())
 }
 
 /** Set a member's standing as a merchant (tests, and the merchant application once it decides). */
@@ -144,7 +139,7 @@ export function homeRoutes(api: Hono<Env>, state?: State): void {
   })
 
   api.get('/seller/seller_check', requireMember, (c) => {
-    const s = sellerStatusOf(c.get('state'), c.get('member') as Member)
+    const s = sellerStatusOf(c.get('state'), c.get('member'))
     return ok(c, { check: s.check, msg: s.msg })
   })
 }

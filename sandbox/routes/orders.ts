@@ -104,7 +104,7 @@ function ownOrder(state: State, m: Member, id: unknown): OfflineOrder | undefine
 export function ordersRoutes(api: Hono<Env>): void {
   api.post('/order/payorder', requireMember, async (c) => {
     const state = c.get('state')
-    const m = c.get('member') as Member
+    const m = c.get('member')
     const b = await body(c)
     const page = wholeNumber(b.page, 1, 1, 100000)
     const limit = wholeNumber(b.limit, 5, 1, 100)
@@ -117,7 +117,7 @@ export function ordersRoutes(api: Hono<Env>): void {
   })
 
   api.post('/order/payorderinfo', requireMember, async (c) => {
-    const m = c.get('member') as Member
+    const m = c.get('member')
     const b = await body(c)
     const o = ownOrder(c.get('state'), m, b.order_id)
     if (!o) return fail(c, '订单不存在')
@@ -125,7 +125,7 @@ export function ordersRoutes(api: Hono<Env>): void {
   })
 
   api.post('/pay/order/reply', requireMember, async (c) => {
-    const m = c.get('member') as Member
+    const m = c.get('member')
     const b = await body(c)
     const score = Number(b.service_score)
     if (!Number.isInteger(score) || score < 1 || score > 5) return fail(c, '请选择1到5星评分')

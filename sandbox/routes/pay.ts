@@ -13,14 +13,15 @@
  * types and helpers are exported for the order screens' routes.
  */
 import type { Context, Hono } from 'hono'
-import { requireMember, type Env } from '../app'
+import { requireMember, type Env, type MemberEnv } from '../app'
 import { body, fail, ok } from '../envelope'
-import { newToken, signIn, type Member, type State } from '../state'
+import { newMember, newToken, nextUid, tableOf, type Member, type State } from '../state'
 import { merchantById, type Merchant } from '../data/merchants'
+import { SHELL_KINDS, type ShellKind, type ShellKindInfo } from '../data/shells'
 import { SYSTEM_CONFIG } from './frame'
 import { GRANT_MISSING_MSG, consumePasswordGrant } from './controls'
 import { onPaid } from './signin'
-import { userRecordOf } from './user'
+import { signedInReply } from './user'
 
 // ---------------------------------------------------------------- whole hundredths
 
@@ -64,27 +65,6 @@ export function times(h: number, factor: { units: bigint; scale: number }): numb
 
 // ---------------------------------------------------------------- shell accounts
 
-export type ShellKind = 1 | 2 | 3 | 4
-
-export interface ShellKindInfo {
-  id: ShellKind
-  name: string
-  image: string
-  /** Yuan per shell. */
-  rate: string
-  /** Field of the merchant payment and of the offline order. */
-  payField: 'black_shell_num' | 'yellow_shell_num' | 'red_shell_num' | 'blue_shell_num'
-  orderField: 'use_black_conch' | 'use_yellow_conch' | 'use_red_conch' | 'use_blue_conch'
-}
-
-/** The four kinds, always in this order. */
-export const SHELL_KINDS: readonly ShellKindInfo[] = [
-  { id: 1, name: '黑贝壳', image: '/static/shell/black.png', rate: '1', payField: 'black_shell_num', orderField: 'use_black_conch' },
-  { id: 2, name: '黄贝壳', image: '/static/shell/yellow.png', rate: '1', payField: 'yellow_shell_num', orderField: 'use_yellow_conch' },
-  { id: 3, name: '红贝壳', image: '/static/shell/red.png', rate: '0.5', payField: 'red_shell_num', orderField: 'use_red_conch' },
-  { id: 4, name: '蓝贝壳', image: '/static/shell/blue.png', rate: '2', payField: 'blue_shell_num', orderField: 'use_blue_conch' },
-]
-
 /** One of a member's accounts, in hundredths of a shell. */
 export interface ShellHolding {
   id: ShellKind
@@ -119,35 +99,21 @@ const SEED_SHELLS: Record<number, [number, number][]> = {
   ],
 }
 
-const PAY_DEMO: Partial<Member> = {
-  uid: PAY_DEMO_UID,
-  nickname: '何买单',
-  avatar: '',
-  phone: '13700137031',
-  real_name: '何买单',
-  card_id: '',
-  is_checked: 0,
-  is_bind_bank: 0,
-  withdraw_pass: 1,
-  password: '123456',
-  now_money: '80.00',
-  level: 0,
-  user_kind: 0,
-  is_promoter: 0,
-}
+const PAY_DEMO = { uid: PAY_DEMO_UID, nickname: '何买单', phone: '13700137031', real_name: '何买单', withdraw_pass: 1, password: '123456', now_money: '80.00' }
+
+const shellTable = (state: State) => tableOf(state, 'shellAccounts', () => new Map<number, ShellHolding[]>())
 
 /** The member's four accounts, created on first use. The user record's `shellCount` follows them. */
 export function shellAccountsOf(state: State, uid: number): ShellHolding[] {
-  const t = state.tables as { shellAccounts?: Map<number, ShellHolding[]> }
-  t.shellAccounts ??= new Map()
-  let list = t.shellAccounts.get(uid)
+  const table = shellTable(state)
+  let list = table.get(uid)
   if (!list) {
     const seed = SEED_SHELLS[uid] ?? []
     list = SHELL_KINDS.map((k, i) => {
       const [count, available] = seed[i] ?? [0, 0]
       return { id: k.id, count, available, diesVenit: k.id === 1 ? 0 : available, unexpired: k.id === 1 ? 0 : count - available }
     })
-    t.shellAccounts.set(uid, list)
+    table.set(uid, list)
     syncShellCount(state, uid)
   }
   return list
@@ -156,7 +122,7 @@ export function shellAccountsOf(state: State, uid: number): ShellHolding[] {
 /** Keep the member's `shellCount` (read by the user record) in step with the accounts. */
 function syncShellCount(state: State, uid: number): void {
   const m = state.members.get(uid)
-  const list = (state.tables as { shellAccounts?: Map<number, ShellHolding[]> }).shellAccounts?.get(uid)
+  const list = shellTable(state).get(uid)
   if (!m || !list) return
   m.shellCount = { list: SHELL_KINDS.map((k, i) => ({ id: k.id, name: k.name, image: k.image, count: yuan(list[i]?.count ?? 0) })) }
 }
@@ -218,9 +184,7 @@ export interface Bill {
 }
 
 export function billsOf(state: State): Bill[] {
-  const t = state.tables as { bills?: Bill[] }
-  t.bills ??= []
-  return t.bills
+  return tableOf(state, 'bills', (): Bill[] => [])
 }
 
 function addBill(state: State, b: Omit<Bill, 'id' | 'add_time'>): void {
@@ -279,9 +243,7 @@ export interface OrderHundredths {
 }
 
 export function offlineOrdersOf(state: State): OfflineOrder[] {
-  const t = state.tables as { offlineOrders?: OfflineOrder[] }
-  t.offlineOrders ??= []
-  return t.offlineOrders
+  return tableOf(state, 'offlineOrders', (): OfflineOrder[] => [])
 }
 
 export function offlineOrderById(state: State, id: number | string): OfflineOrder | undefined {
@@ -309,9 +271,7 @@ function orderNumber(state: State, prefix: string, id: number): string {
 const PAUSED: Record<number, string> = { 14: '该商户已暂停收款，请联系商家' }
 
 function pausedTable(state: State): Map<number, string> {
-  const t = state.tables as { pausedMerchants?: Map<number, string> }
-  t.pausedMerchants ??= new Map(Object.entries(PAUSED).map(([id, why]) => [Number(id), why]))
-  return t.pausedMerchants
+  return tableOf(state, 'pausedMerchants', () => new Map(Object.entries(PAUSED).map(([id, why]) => [Number(id), why])))
 }
 
 /** Why a merchant cannot take payment now; undefined when it can. */
@@ -357,9 +317,7 @@ interface Recharge {
 }
 
 export function rechargesOf(state: State): Recharge[] {
-  const t = state.tables as { recharges?: Recharge[] }
-  t.recharges ??= []
-  return t.recharges
+  return tableOf(state, 'recharges', (): Recharge[] => [])
 }
 
 /** The order payload WeChat Pay takes; the sandbox's pay stand-in confirms it by `prepay_id`. */
@@ -471,7 +429,7 @@ onPaid(onConfirmed)
 
 /** Add the pay demo member to a sandbox's members. */
 export function seedPayDemo(state: State): void {
-  if (!state.members.has(PAY_DEMO_UID)) state.members.set(PAY_DEMO_UID, { ...PAY_DEMO } as Member)
+  if (!state.members.has(PAY_DEMO_UID)) state.members.set(PAY_DEMO_UID, newMember(PAY_DEMO))
   shellAccountsOf(state, PAY_DEMO_UID)
 }
 
@@ -480,7 +438,7 @@ export function payRoutes(api: Hono<Env>, state?: State): void {
 
   api.get('/seller/pay/detail', requireMember, (c) => {
     const st = c.get('state')
-    const m = c.get('member') as Member
+    const m = c.get('member')
     const merchant = merchantById(c.req.query('seller_id') ?? '')
     if (!merchant) return fail(c, '商户不存在')
     const data = {
@@ -494,7 +452,7 @@ export function payRoutes(api: Hono<Env>, state?: State): void {
   })
 
   api.post('/shell/list', requireMember, async (c) => {
-    const m = c.get('member') as Member
+    const m = c.get('member')
     const b = await body<{ shell_id: unknown }>(c)
     const holdings = shellAccountsOf(c.get('state'), m.uid)
     let rows = SHELL_KINDS.map((k, i) => accountRow(holdings[i] as ShellHolding, k))
@@ -507,18 +465,16 @@ export function payRoutes(api: Hono<Env>, state?: State): void {
   /** Journeys: a fresh member like the pay demo member (balance 80.00, 40 black shells, password 123456), signed in. */
   api.post('/__test/pay/member', (c) => {
     const st = c.get('state')
-    const uid = Math.max(30000, ...st.members.keys()) + 1
-    const m = { ...PAY_DEMO, uid, nickname: `买单会员${uid}`, phone: `137${String(uid).padStart(8, '0')}` } as Member
+    const uid = nextUid(st, 30000)
+    const m = newMember({ ...PAY_DEMO, uid, nickname: `买单会员${uid}`, phone: `137${String(uid).padStart(8, '0')}` })
     st.members.set(uid, m)
-    shellAccountsOf(st, uid)
     setShells(st, uid, 1, 4000)
-    const s = signIn(st, uid)
-    return ok(c, { token: s.token, expires_time: s.expires, userInfo: userRecordOf(m) })
+    return ok(c, signedInReply(st, m))
   })
 
   api.post('/recharge/routine', requireMember, async (c) => {
     const st = c.get('state')
-    const m = c.get('member') as Member
+    const m = c.get('member')
     const b = await body<{ price: unknown; type: unknown }>(c)
     const price = hundredths(b.price)
     if (price === null || price <= 0) return fail(c, '请输入正确的充值金额')
@@ -531,9 +487,9 @@ export function payRoutes(api: Hono<Env>, state?: State): void {
   })
 }
 
-async function sellerPay(c: Context<Env>) {
+async function sellerPay(c: Context<MemberEnv>) {
   const st = c.get('state')
-  const m = c.get('member') as Member
+  const m = c.get('member')
   const b = await body(c)
   const merchant = merchantById(String(b.mer_id ?? ''))
   if (!merchant) return fail(c, '商户不存在')

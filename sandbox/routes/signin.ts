@@ -11,7 +11,7 @@ import type { Context, Hono } from 'hono'
 import type { Env } from '../app'
 import { requireMember } from '../app'
 import { body, fail, ok } from '../envelope'
-import { neutralFieldsOf, newMember, newToken, signIn, type Member, type State } from '../state'
+import { newMember, newToken, signIn, tableOf, type Member, type State } from '../state'
 
 interface Grant {
   uid: number
@@ -36,7 +36,7 @@ export interface GuideSlide {
 }
 
 /** Demo members beyond the common seed: one per role, and one whose WeChat identity has no phone account yet. */
-const EXTRA_MEMBERS: Partial<Member>[] = [
+const EXTRA_MEMBERS: (Partial<Member> & { uid: number })[] = [
   { uid: 10011, nickname: '张记小馆', phone: '13700137011', user_kind: 1 },
   { uid: 10012, nickname: '李代理', phone: '13700137012', user_kind: 2 },
   { uid: 10014, nickname: '赵地推', phone: '13700137014', user_kind: 4 },
@@ -75,18 +75,13 @@ export const GUIDE_SLIDES: GuideSlide[] = [
 ]
 
 function tables(state: State): SigninTables {
-  let t = state.tables.signin as SigninTables | undefined
-  if (!t) {
-    t = { wechat: new Map(), apple: new Map(), unbound: new Set(UNBOUND), payments: [] }
-    state.tables.signin = t
+  return tableOf(state, 'signin', () => {
     const template = state.members.values().next().value as Member | undefined
     for (const extra of EXTRA_MEMBERS) {
-      if (extra.uid === undefined || state.members.has(extra.uid)) continue
-      const m = newMember({ ...(template ? neutralFieldsOf(template) : {}), ...extra, uid: extra.uid })
-      state.members.set(m.uid, m)
+      if (!state.members.has(extra.uid)) state.members.set(extra.uid, newMember(extra, template))
     }
-  }
-  return t
+    return { wechat: new Map(), apple: new Map(), unbound: new Set(UNBOUND), payments: [] }
+  })
 }
 
 /** The members a tester can sign in as, in uid order. */
@@ -141,8 +136,11 @@ export function paymentsOf(state: State): Record<string, unknown>[] {
   return tables(state).payments
 }
 
-/** The user record as the app caches it: the member without secrets. */
-export function userRecordOf(m: Member): Record<string, unknown> {
+/**
+ * The user record a WeChat or Apple sign-in answers with: the member without
+ * secrets (thinner than the record of `GET /user`, see `./user`).
+ */
+function loginRecordOf(m: Member): Record<string, unknown> {
   const rest: Record<string, unknown> = { ...m }
   delete rest.password
   return {
@@ -157,7 +155,7 @@ function loginReply(c: Context<Env>, m: Member) {
   const state = c.get('state')
   const s = signIn(state, m.uid)
   const bound = !!m.phone && !tables(state).unbound.has(m.uid)
-  return ok(c, { token: s.token, expires_time: s.expires, userInfo: userRecordOf(m), is_bind: bound ? 1 : 0 }, '登录成功')
+  return ok(c, { token: s.token, expires_time: s.expires, userInfo: loginRecordOf(m), is_bind: bound ? 1 : 0 }, '登录成功')
 }
 
 /** Stand-in routes at the root: "/__standin/...". */
@@ -224,7 +222,7 @@ export function signinRoutes(api: Hono<Env>): void {
     return loginReply(c, m)
   })
   api.post('/user/promoter/apply', requireMember, (c) => {
-    const m = c.get('member') as Member
+    const m = c.get('member')
     if (!m.card_id) return fail(c, '请先完成实名认证')
     if (m.is_promoter) return fail(c, '您已是推广小助手')
     if (m.user_kind !== 0) return fail(c, '当前身份不能申请推广小助手')

@@ -2,14 +2,8 @@
 import type { Hono } from 'hono'
 import { requireMember, type Env } from '../app'
 import { ok } from '../envelope'
-import type { Member } from '../state'
-
-const SHELL_KINDS = [
-  { id: 1, name: '黑贝壳', image: '/static/shell/black.png' },
-  { id: 2, name: '黄贝壳', image: '/static/shell/yellow.png' },
-  { id: 3, name: '红贝壳', image: '/static/shell/red.png' },
-  { id: 4, name: '蓝贝壳', image: '/static/shell/blue.png' },
-]
+import { signIn, type Member, type State } from '../state'
+import { SHELL_KINDS } from '../data/shells'
 
 /** Seeded shell counts by member; members not listed hold none. */
 const SEED_SHELLS: Record<number, string[]> = {
@@ -26,7 +20,7 @@ function shellsOf(m: Member): { list: { id: number; name: string; image: string;
   const own = m.shellCount as { list?: unknown } | undefined
   if (own && Array.isArray(own.list)) return own as { list: { id: number; name: string; image: string; count: string }[] }
   const counts = SEED_SHELLS[m.uid] ?? []
-  return { list: SHELL_KINDS.map((k, i) => ({ ...k, count: counts[i] ?? '0.00' })) }
+  return { list: SHELL_KINDS.map((k, i) => ({ id: k.id, name: k.name, image: k.image, count: counts[i] ?? '0.00' })) }
 }
 
 /** The user record the server sends for a member; the operation password itself never leaves the server. */
@@ -48,6 +42,12 @@ export function userRecordOf(m: Member): Record<string, unknown> {
   }
 }
 
+/** A new session for the member, as a sign-in answers it: the token, its expiry and the user record. */
+export function signedInReply(state: State, m: Member): { token: string; expires_time: number; userInfo: Record<string, unknown> } {
+  const s = signIn(state, m.uid)
+  return { token: s.token, expires_time: s.expires, userInfo: userRecordOf(m) }
+}
+
 export function userRoutes(api: Hono<Env>): void {
-  api.get('/user', requireMember, (c) => ok(c, userRecordOf(c.get('member') as Member)))
+  api.get('/user', requireMember, (c) => ok(c, userRecordOf(c.get('member'))))
 }
