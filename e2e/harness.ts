@@ -49,6 +49,31 @@ export async function newPhone(): Promise<{ context: BrowserContext; page: Page 
   return { context, page }
 }
 
+/** A fresh phone that has seen the guide, with further app keys stored (seedStorage takes effect once per phone, so all go in one call). */
+export async function phonePastGuide(values: Record<string, unknown> = {}): Promise<{ context: BrowserContext; page: Page }> {
+  const phone = await newPhone()
+  await seedStorage(phone.context, { launchFlag: true, ...values })
+  return phone
+}
+
+/** A phone past the guide that uses Shenzhen (Futian) as its chosen place. */
+export function shenzhenPhone(): Promise<{ context: BrowserContext; page: Page }> {
+  return phonePastGuide({
+    Areaaddress: '深圳市',
+    longitude: 114.057865,
+    latitude: 22.543096,
+    last_version_time: Math.floor(Date.now() / 1000),
+  })
+}
+
+/** The visible element with this `data-test` on the current screen (screens below stay in the page, hidden). */
+export const visible = (page: Page, test: string) => page.locator(`[data-test="${test}"]:visible`)
+
+/** Type digits on the Vant number keyboard (the operation-password pad). */
+export async function tapKeys(page: Page, digits: string): Promise<void> {
+  for (const d of digits) await page.locator('.van-number-keyboard .van-key', { hasText: new RegExp(`^${d}$`) }).tap()
+}
+
 /** The page path the app mirrors in the address. */
 export function currentPath(page: Page): string {
   const h = new URL(page.url()).hash.replace(/^#\/?/, '')
@@ -90,9 +115,15 @@ export async function freshMember(endpoint: string): Promise<Login> {
   return ((await res.json()) as { data: Login }).data
 }
 
+/** A fresh member with a balance of 80.00, 40 black shells and the operation password 123456. */
+export const payMember = () => freshMember('/__test/pay/member')
+
+/** Request headers of a sandbox call made as `login`'s member. */
+export function memberHeaders(login: Login): Record<string, string> {
+  return { 'Authori-zation': `Bearer ${login.token}`, 'Content-Type': 'application/json' }
+}
+
 /** A fresh phone past the guide, signed in as `login`. */
-export async function signedInPhone(login: Login): Promise<{ context: BrowserContext; page: Page }> {
-  const phone = await newPhone()
-  await seedStorage(phone.context, { launchFlag: true, 'Authori-zation': login.token, expires_time: login.expires_time, userInfo: login.userInfo })
-  return phone
+export function signedInPhone(login: Login): Promise<{ context: BrowserContext; page: Page }> {
+  return phonePastGuide({ 'Authori-zation': login.token, expires_time: login.expires_time, userInfo: login.userInfo })
 }

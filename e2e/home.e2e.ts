@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { appUrl, closeBrowser, newPhone, seedStorage, shot } from './harness'
+import { appUrl, closeBrowser, phonePastGuide, shot } from './harness'
 
 afterAll(closeBrowser)
 
@@ -7,10 +7,9 @@ afterAll(closeBrowser)
 const FUTIAN = { latitude: 22.546054, longitude: 114.052882 }
 
 async function phoneInShenzhen() {
-  const { context, page } = await newPhone()
+  const { context, page } = await phonePastGuide()
   await context.grantPermissions(['geolocation'])
   await context.setGeolocation(FUTIAN)
-  await seedStorage(context, { launchFlag: true })
   return { context, page }
 }
 

@@ -1,23 +1,10 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appUrl, closeBrowser, currentPath, newPhone, onPath as waitForPath, seedStorage, shot } from './harness'
+import { appUrl, closeBrowser, currentPath, onPath as waitForPath, shenzhenPhone, shot } from './harness'
 
 afterAll(closeBrowser)
 
 const onPath = (page: Page, path: string) => waitForPath(page, path, { timeout: 10000 })
-
-/** A phone that has seen the guide and uses Shenzhen as its place. */
-async function shenzhenPhone() {
-  const phone = await newPhone()
-  await seedStorage(phone.context, {
-    launchFlag: true,
-    Areaaddress: '深圳市',
-    longitude: 114.057865,
-    latitude: 22.543096,
-    last_version_time: Math.floor(Date.now() / 1000),
-  })
-  return phone
-}
 
 /** The visible element of the current screen (screens below stay in the page, hidden). */
 const visible = (page: Page, selector: string) => page.locator(`${selector}:visible`)

@@ -1,26 +1,14 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appUrl, closeBrowser, currentPath, newPhone, onPath as waitForPath, seedStorage, shot } from './harness'
+import { appUrl, closeBrowser, currentPath, onPath as waitForPath, shenzhenPhone, shot } from './harness'
 
 afterAll(closeBrowser)
 
 const onPath = (page: Page, path: string) => waitForPath(page, path, { timeout: 10000 })
 
-async function phone() {
-  const p = await newPhone()
-  await seedStorage(p.context, {
-    launchFlag: true,
-    Areaaddress: '深圳市',
-    longitude: 114.057865,
-    latitude: 22.543096,
-    last_version_time: Math.floor(Date.now() / 1000),
-  })
-  return p
-}
-
 describe('navigation and shared controls in the browser', () => {
   it('switches the entry screen tabs by touch', async () => {
-    const { context, page } = await phone()
+    const { context, page } = await shenzhenPhone()
     await page.goto(appUrl())
     await onPath(page, 'pages/index/index')
     const slots = page.locator('[data-test="slot"]:visible')
@@ -37,7 +25,7 @@ describe('navigation and shared controls in the browser', () => {
   })
 
   it('the back button closes a pop-up first, then goes back; nothing below opens the entry screen', async () => {
-    const { context, page } = await phone()
+    const { context, page } = await shenzhenPhone()
     await page.goto(`${appUrl()}#/pages/index/offline`)
     await onPath(page, 'pages/index/offline')
     await page.locator('[data-test="open-picker"]:visible').tap()
@@ -53,7 +41,7 @@ describe('navigation and shared controls in the browser', () => {
   })
 
   it('a reload opens the page named in the address, and a list pages to its end', async () => {
-    const { context, page } = await phone()
+    const { context, page } = await shenzhenPhone()
     await page.goto(`${appUrl()}#/pages/index/announcement/announcement`)
     await onPath(page, 'pages/index/announcement/announcement')
     await page.reload()

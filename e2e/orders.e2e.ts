@@ -1,6 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { api, appUrl, closeBrowser, currentPath, freshMember, newPhone, onPath, seedStorage, shot, signedInPhone, type Login } from './harness'
+import { api, appUrl, closeBrowser, currentPath, memberHeaders, onPath, payMember, phonePastGuide, shot, signedInPhone, tapKeys, visible, type Login } from './harness'
 
 afterAll(closeBrowser)
 
@@ -11,18 +10,13 @@ const PAY = 'pages/pay/pay'
 const DETAIL = 'pages/order/orderDetail'
 const ENTRY = 'pages/index/index'
 
-/** A fresh member with a balance of 80.00, 40 black shells and the operation password 123456. */
-const payMember = () => freshMember('/__test/pay/member')
-
 /** An earlier payment, left waiting for WeChat Pay. */
 async function earlierUnpaidOrder(login: Login): Promise<void> {
-  const headers = { 'Authori-zation': `Bearer ${login.token}`, 'Content-Type': 'application/json' }
+  const headers = memberHeaders(login)
   const body = { total_price: '20', mer_id: OTHER_SHOP, now_money: 0, black_shell_num: 0, yellow_shell_num: 0, red_shell_num: 0, blue_shell_num: 0, useIntegral: '', couponId: '' }
   const r = (await (await fetch(api('/seller/pay'), { method: 'POST', headers, body: JSON.stringify(body) })).json()) as { status: number }
   expect(r.status).toBe(200)
 }
-
-const visible = (page: Page, test: string) => page.locator(`[data-test="${test}"]:visible`)
 
 describe('offline orders', () => {
   it('pay a merchant, see the order first on the Order tab, rate it and open its detail', async () => {
@@ -38,7 +32,7 @@ describe('offline orders', () => {
     await expect.poll(() => visible(page, 'left').textContent()).toBe('￥0.00')
     await visible(page, 'pay').tap()
     await page.getByText('请输入Venlora操作密码').waitFor()
-    for (const d of '123456') await page.locator('.van-number-keyboard .van-key', { hasText: new RegExp(`^${d}$`) }).tap()
+    await tapKeys(page, '123456')
 
     // The detail after the payment, with "完 成".
     await onPath(page, DETAIL)
@@ -86,8 +80,7 @@ describe('offline orders', () => {
 
 describe('sign-in centre', () => {
   it('draws on the phone and shows the exchange list', async () => {
-    const { context, page } = await newPhone()
-    await seedStorage(context, { launchFlag: true })
+    const { context, page } = await phonePastGuide()
     await page.goto(`${appUrl()}#/pages/index/home-sign/sign-index`)
     await page.getByText('我的积分').waitFor()
     await shot(page, 'sign-centre')

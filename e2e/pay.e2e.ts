@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { api, appUrl, closeBrowser, currentPath, freshMember, onPath, shot, signedInPhone, type Login } from './harness'
+import { api, appUrl, closeBrowser, currentPath, memberHeaders, onPath, payMember, shot, signedInPhone, tapKeys, visible, type Login } from './harness'
 
 afterAll(closeBrowser)
 
@@ -9,19 +9,14 @@ const SHOP = 3
 const PAY = 'pages/pay/pay'
 const ORDER = 'pages/order/orderDetail'
 
-/** A fresh member with a balance of 80.00, 40 black shells and the operation password 123456. */
-const payMember = () => freshMember('/__test/pay/member')
-
 async function serverView(login: Login): Promise<{ now_money: string; black: string }> {
-  const headers = { 'Authori-zation': `Bearer ${login.token}`, 'Content-Type': 'application/json' }
+  const headers = memberHeaders(login)
   const user = (await (await fetch(api('/user'), { headers })).json()) as { data: { now_money: string } }
   const shells = (await (await fetch(api('/shell/list'), { method: 'POST', headers, body: '{}' })).json()) as {
     data: { shell_list: { available_count: string }[] }
   }
   return { now_money: user.data.now_money, black: shells.data.shell_list[0]!.available_count }
 }
-
-const visible = (page: Page, test: string) => page.locator(`[data-test="${test}"]:visible`)
 
 async function confirmStandinPayment(page: Page) {
   await page.getByText('微信支付（演示）').waitFor()
@@ -44,7 +39,7 @@ describe('paying a merchant', () => {
     await visible(page, 'pay').tap()
     await page.getByText('请输入Venlora操作密码').waitFor()
     await shot(page, 'pay-a-keypad')
-    for (const d of '123456') await page.locator('.van-number-keyboard .van-key', { hasText: new RegExp(`^${d}$`) }).tap()
+    await tapKeys(page, '123456')
     await onPath(page, ORDER)
     expect(currentPath(page)).toBe(ORDER)
     await page.waitForTimeout(300)

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appUrl, closeBrowser, currentPath, newPhone, onPath, seedStorage, shot } from './harness'
+import { appUrl, closeBrowser, currentPath, newPhone, onPath, phonePastGuide, shot } from './harness'
 
 afterAll(closeBrowser)
 
@@ -50,9 +50,7 @@ describe('guide pages', () => {
 
 describe('sign-in', () => {
   it('an expired sign-in opens the sign-in screen; unticked consent blocks WeChat; the stand-in signs in and comes back', async () => {
-    const { context, page } = await newPhone()
-    await seedStorage(context, {
-      launchFlag: true,
+    const { context, page } = await phonePastGuide({
       'Authori-zation': 'expired-token',
       userInfo: { uid: 10001, card_id: '440301199001011234', phone: '13800138001', user_kind: 0 },
     })
@@ -92,8 +90,7 @@ describe('sign-in', () => {
 
 describe('agreement viewer', () => {
   it('shows a hostile agreement without running any of it', async () => {
-    const { context, page } = await newPhone()
-    await seedStorage(context, { launchFlag: true })
+    const { context, page } = await phonePastGuide()
     await page.goto(`${appUrl()}#/pages/center/help/rulesDetail?id=26&tit=${encodeURIComponent('活动规则')}`)
     await page.getByText('活动期间每日签到').waitFor()
     await page.getByText('点击领取').tap()

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { appUrl, closeBrowser, currentPath, newPhone, seedStorage, shot } from './harness'
+import { appUrl, closeBrowser, currentPath, newPhone, phonePastGuide, shot } from './harness'
 
 afterAll(closeBrowser)
 
@@ -24,8 +24,7 @@ describe('start-up', () => {
   })
 
   it('with the guide seen, the entry screen opens', async () => {
-    const { context, page } = await newPhone()
-    await seedStorage(context, { launchFlag: true })
+    const { context, page } = await phonePastGuide()
     await page.goto(appUrl())
     await page.waitForFunction(() => location.hash.startsWith('#/pages/index/index'))
     expect(currentPath(page)).toBe('pages/index/index')
