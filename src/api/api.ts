@@ -106,6 +106,12 @@ export function isSignInStatus(status: unknown): boolean {
   return typeof status === 'number' && SIGN_IN_STATUSES.includes(status)
 }
 
+/** The sign-in header every call to the server carries; without a token it still sends "Bearer ". */
+export function signInHeader(): Record<string, string> {
+  const token = getStorageSync(TOKEN_KEY)
+  return { [TOKEN_KEY]: `Bearer ${typeof token === 'string' || typeof token === 'number' ? token : ''}` }
+}
+
 function isTimeout(e: unknown): boolean {
   return !!e && typeof e === 'object' && (e as RequestFailure).errMsg === 'request:fail timeout'
 }
@@ -121,11 +127,7 @@ function fieldOf(body: unknown, key: string): unknown {
  * A fourth argument, where a caller gives one, has no effect.
  */
 export function reqjson<T = Payload>(path: string, data?: Data | null, method: HttpMethod = 'GET', _ignored?: unknown): Promise<Envelope<T>> {
-  const token = getStorageSync(TOKEN_KEY)
-  const header = {
-    [TOKEN_KEY]: `Bearer ${typeof token === 'string' || typeof token === 'number' ? token : ''}`,
-    'Content-Type': 'application/json',
-  }
+  const header = { ...signInHeader(), 'Content-Type': 'application/json' }
   const listening = [...watchers]
   let end!: (o: Outcome) => void
   const ending = new Promise<Outcome>((resolve) => (end = resolve))
