@@ -9,6 +9,7 @@
 import { getStorageSync, setStorage, setStorageSync } from '@/kit'
 import { fixed, sub, type Amount } from '@/utils/money'
 import { getUserInfo } from './user'
+import { TOKEN_KEY } from './api'
 
 export const USER_KEY = 'userInfo'
 
@@ -86,6 +87,19 @@ export function readUser(): Partial<UserRecord> {
 }
 
 /** True when a record is stored (says nothing about the sign-in: that is the token). */
+/** Whether a sign-in token is stored. */
+export function hasToken(): boolean {
+  const token = getStorageSync(TOKEN_KEY)
+  return token !== '' && token !== null && token !== undefined
+}
+
+/** What a shared path carries while a member is signed in: their `uid` and `uk` 1; nothing otherwise. */
+export function shareReferral(): { uid: string | number; uk: 1 } | Record<string, never> {
+  const uid = readUser().uid as unknown
+  if (!hasToken() || (typeof uid !== 'number' && typeof uid !== 'string') || String(uid) === '') return {}
+  return { uid, uk: 1 }
+}
+
 export function hasUser(): boolean {
   return isRecord(getStorageSync(USER_KEY))
 }

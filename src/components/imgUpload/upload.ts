@@ -4,8 +4,8 @@
  * The reply body is the JSON text of a reply envelope whose `data.url` is the
  * stored picture.
  */
-import { getStorageSync, hideLoading, showLoading, toast, uploadFile, type UploadSuccess } from '@/kit'
-import { baseUrl, TOKEN_KEY } from '@/api'
+import { hideLoading, showLoading, toast, uploadFile, type UploadSuccess } from '@/kit'
+import { baseUrl, signInHeader } from '@/api'
 
 /** The upload endpoint: the API base followed by "/upload/image". */
 export function uploadAddress(): string {
@@ -14,8 +14,7 @@ export function uploadAddress(): string {
 
 /** The sign-in header; an empty token still sends "Bearer ". */
 export function uploadHeader(): Record<string, string> {
-  const token = getStorageSync(TOKEN_KEY)
-  return { [TOKEN_KEY]: `Bearer ${typeof token === 'string' || typeof token === 'number' ? token : ''}` }
+  return signInHeader()
 }
 
 export interface UploadReply {

@@ -1,3 +1,5 @@
+import { onScopeDispose, ref, type Ref } from 'vue'
+
 /**
  * The skeleton protocol between a screen and `newSkeleton`: the screen marks
  * the elements to imitate with "<prefix>-rect", "<prefix>-circular" and
@@ -64,4 +66,27 @@ export function measureNodes(root: Element | null | undefined, e: NodesRefEvent)
     const r = n.getBoundingClientRect()
     return { left: r.left, top: r.top, width: r.width, height: r.height, skeletonType: e.type }
   })
+}
+
+/**
+ * A host's side of the skeleton: whether it shows, the rectangles measured so
+ * far (append each `nodesRef` event with `onNodesRef`), and `hideAfter` to take
+ * it away a moment after the data arrived. Its timers end with the host.
+ */
+export function useSkeleton(root: Ref<HTMLElement | null>) {
+  const show = ref(true)
+  const elements = ref<SkeletonElement[]>([])
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  function onNodesRef(e: NodesRefEvent) {
+    elements.value = [...elements.value, ...measureNodes(root.value, e)]
+  }
+  function hideAfter(ms: number) {
+    const timer = setTimeout(() => {
+      timers.delete(timer)
+      show.value = false
+    }, ms)
+    timers.add(timer)
+  }
+  onScopeDispose(() => timers.forEach(clearTimeout))
+  return { show, elements, onNodesRef, hideAfter }
 }
