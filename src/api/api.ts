@@ -68,19 +68,7 @@ export function setBaseUrl(url: string): void {
 /** How one call ended. */
 export type Outcome = 'ok' | 'refused' | 'signin' | 'failed'
 
-type Watcher = (outcome: Outcome) => void
-const watchers = new Set<Watcher>()
 const endings = new WeakMap<Promise<unknown>, Promise<Outcome>>()
-
-/**
- * Hear how every call started from now on ends, until the returned function
- * is called. The submit lock uses it.
- */
-export function watchCalls(w: Watcher): () => void {
-  const entry: Watcher = (o) => w(o)
-  watchers.add(entry)
-  return () => void watchers.delete(entry)
-}
 
 /**
  * A promise that resolves when the call behind `p` has ended, whatever the
@@ -128,13 +116,8 @@ function fieldOf(body: unknown, key: string): unknown {
  */
 export function reqjson<T = Payload>(path: string, data?: Data | null, method: HttpMethod = 'GET', _ignored?: unknown): Promise<Envelope<T>> {
   const header = { ...signInHeader(), 'Content-Type': 'application/json' }
-  const listening = [...watchers]
-  let end!: (o: Outcome) => void
-  const ending = new Promise<Outcome>((resolve) => (end = resolve))
-  const finish = (o: Outcome) => {
-    end(o)
-    for (const w of listening) w(o)
-  }
+  let finish!: (o: Outcome) => void
+  const ending = new Promise<Outcome>((resolve) => (finish = resolve))
   const result = new Promise<Envelope<T>>((resolve, reject) => {
     request({ url: base + path, method, data: data ?? undefined, header, timeout }).then(
       (res) => {

@@ -4,7 +4,8 @@ import { setTransport } from '@/kit'
 import { setBaseUrl, settled } from './api'
 import { checkPassword } from './user'
 import { orderCreate } from './mall'
-import { useSubmitLock } from './lock'
+import { useSubmitLock, type Track } from './lock'
+import { getUserInfo } from './user'
 
 /** A transport whose replies the test releases by hand, path by path. */
 function heldTransport() {
@@ -50,7 +51,7 @@ describe('submit lock', () => {
     const net = heldTransport()
     const lock = useSubmitLock()
     const after = vi.fn()
-    const done = lock.run(() => orderCreate('K1', { payType: 'weixin' }).then(after))
+    const done = lock.run((track) => track(orderCreate('K1', { payType: 'weixin' })).then(after))
     expect(lock.busy.value).toBe(true)
     await net.answer('/order/create/K1', reply)
     expect(await done).toBe(ranToEnd)
@@ -62,7 +63,7 @@ describe('submit lock', () => {
   it('a second tap while busy does not send again', async () => {
     const net = heldTransport()
     const lock = useSubmitLock()
-    const flow = vi.fn(() => orderCreate('K1', {}))
+    const flow = vi.fn((track: Track) => track(orderCreate('K1', {})))
     const first = lock.run(flow)
     expect(await lock.run(flow)).toBe(false)
     expect(flow).toHaveBeenCalledTimes(1)
@@ -77,7 +78,7 @@ describe('submit lock', () => {
   it('holds through a flow of several calls and frees on a refusal of a later one', async () => {
     const net = heldTransport()
     const lock = useSubmitLock()
-    const done = lock.run(() => checkPassword({ password: '123456' }).then(() => orderCreate('K9', {})))
+    const done = lock.run((track) => track(checkPassword({ password: '123456' })).then(() => track(orderCreate('K9', {}))))
     await net.answer('/user/check/password', { status: 200 })
     expect(lock.busy.value).toBe(true)
     expect(net.has('/order/create/K9')).toBe(true)
@@ -90,10 +91,46 @@ describe('submit lock', () => {
   it('a wrong operation password frees the lock before the order is sent', async () => {
     const net = heldTransport()
     const lock = useSubmitLock()
-    const done = lock.run(() => checkPassword({ password: '000000' }).then(() => orderCreate('K9', {})))
+    const done = lock.run((track) => track(checkPassword({ password: '000000' })).then(() => track(orderCreate('K9', {}))))
     await net.answer('/user/check/password', { status: 400, msg: '密码错误' })
     expect(await done).toBe(false)
     expect(net.has('/order/create/K9')).toBe(false)
+  })
+
+  // Calls the flow did not start (a refill on the page's show, a coupon
+  // look-up beside a checkout) end however they end without freeing it.
+  it.each([
+    ['refused', { status: 500, msg: '服务器繁忙' }],
+    ['sign-in', { status: 410000 }],
+    ['lost', 'fail'],
+  ] as const)('stays locked when an unrelated call ends %s while the flow is in flight', async (_n, reply) => {
+    const net = heldTransport()
+    const lock = useSubmitLock()
+    const flow = vi.fn((track: Track) => track(orderCreate('K1', {})))
+    const done = lock.run(flow)
+    getUserInfo().catch(() => undefined)
+    await net.answer('/user', reply)
+    expect(lock.busy.value).toBe(true)
+    expect(await lock.run(flow)).toBe(false)
+    expect(flow).toHaveBeenCalledTimes(1)
+    await net.answer('/order/create/K1', { status: 200 })
+    expect(await done).toBe(true)
+    expect(lock.busy.value).toBe(false)
+  })
+
+  it('holds while an untracked step of the flow (the payment sheet) is open', async () => {
+    const net = heldTransport()
+    const lock = useSubmitLock()
+    let closeSheet!: () => void
+    const sheet = new Promise<void>((r) => (closeSheet = r))
+    const done = lock.run((track) => track(orderCreate('K1', {})).then(() => sheet))
+    await net.answer('/order/create/K1', { status: 200 })
+    getUserInfo().catch(() => undefined)
+    await net.answer('/user', 'fail')
+    expect(lock.busy.value).toBe(true)
+    closeSheet()
+    expect(await done).toBe(true)
+    expect(lock.busy.value).toBe(false)
   })
 
   it('a flow that throws frees the lock', async () => {

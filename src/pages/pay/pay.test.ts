@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { getStorageSync, setStorageSync } from '@/kit'
+import { getStorageSync, setPaymentImpl, setStorageSync } from '@/kit'
 import { flushPromises, installFakePlatform, mountPage, useInProcessTransport, type FakePlatform } from '@/kit/testing'
 import { createSandbox } from '../../../sandbox/app'
 import { signIn, type State } from '../../../sandbox/state'
@@ -15,6 +15,8 @@ let sent: { path: string; body: Record<string, unknown> }[]
 /** Hold the pay call until released (to tap twice while it is in flight). */
 let holdPay = false
 let released: (() => void)[] = []
+/** How the merchant look-up of the page's show ends, when not answered by the sandbox. */
+let detailEnds: 'refused' | 'signin' | null = null
 
 beforeEach(() => {
   fake = installFakePlatform()
@@ -23,6 +25,7 @@ beforeEach(() => {
   sent = []
   holdPay = false
   released = []
+  detailEnds = null
   useInProcessTransport(sb.app, {
     before: async (req) => {
       const path = new URL(req.url).pathname.replace(/^\/api/, '')
@@ -30,6 +33,10 @@ beforeEach(() => {
       const body = text ? (JSON.parse(text) as Record<string, unknown>) : {}
       sent.push({ path, body })
       if (holdPay && path === '/seller/pay') await new Promise<void>((r) => released.push(r))
+      if (detailEnds && path.startsWith('/seller/pay/detail')) {
+        const status = detailEnds === 'signin' ? 410000 : 500
+        return new Response(JSON.stringify({ status, msg: '服务器繁忙', data: {} }))
+      }
     },
   })
   setStorageSync('Authori-zation', signIn(state, PAY_DEMO_UID).token)
@@ -197,6 +204,43 @@ describe('pay screen: paying', () => {
     await flushPromises()
     expect(payCalls()).toHaveLength(1)
     expect(offlineOrdersOf(state)).toHaveLength(1)
+  })
+
+  // Coming back from WeChat Pay refills the screen; a refill that fails must
+  // not free "付款" while the order's own flow is still going.
+  describe.each(['refused', 'signin'] as const)('an unrelated look-up ending %s during a payment', (ending) => {
+    it('while the pay call is in flight: the button stays locked and a second tap creates no second order', async () => {
+      holdPay = true
+      const p = await open()
+      await type(p, '20')
+      await tapPay(p)
+      detailEnds = ending
+      await p.show()
+      expect(p.wrapper.find('[data-test="pay"]').attributes('disabled')).toBeDefined()
+      await tapPay(p)
+      released.forEach((r) => r())
+      await flushPromises()
+      expect(payCalls()).toHaveLength(1)
+      expect(offlineOrdersOf(state)).toHaveLength(1)
+    })
+
+    it('while the payment sheet is open: a tap does nothing; once it closes the order opens', async () => {
+      let closeSheet!: () => void
+      setPaymentImpl({ requestPayment: () => new Promise<void>((r) => (closeSheet = r)) })
+      const p = await open()
+      await type(p, '20')
+      await tapPay(p)
+      expect(closeSheet).toBeTypeOf('function')
+      detailEnds = ending
+      await p.show()
+      expect(p.wrapper.find('[data-test="pay"]').attributes('disabled')).toBeDefined()
+      await tapPay(p)
+      expect(payCalls()).toHaveLength(1)
+      closeSheet()
+      await flushPromises()
+      expect(offlineOrdersOf(state)).toHaveLength(1)
+      expect(fake.lastNav()).toMatchObject({ action: 'redirectTo', path: 'pages/order/orderDetail' })
+    })
   })
 
   it('typing a new amount switches every deduction off', async () => {

@@ -17,9 +17,9 @@ export function useSmsForm() {
 
   /** Asks for a code to the phone; the server's word is shown and the button's countdown starts. */
   function requestCode(opts: { loading?: boolean } = {}) {
-    void lock.run(() => {
+    void lock.run((track) => {
       if (opts.loading) showLoading({ title: '' })
-      return registerVerify({ phone: phone.value }).then((res) => {
+      return track(registerVerify({ phone: phone.value })).then((res) => {
         if (res.msg) toast({ title: res.msg, icon: 'none' })
         sms.value?.start()
       })
