@@ -1,0 +1,32 @@
+/**
+ * The fixed colours of src/app/theme.css, as values for scripts that hand a
+ * colour to something CSS does not reach (a modal's buttons through the
+ * platform, a control's default that a host may replace). A style uses the
+ * theme's variables instead; colors.test.ts keeps both lists in step.
+ */
+export const COLORS = {
+  brand: '#57BE6A',
+  gold: '#FBC866',
+  orange: '#FC5910',
+  red: '#e41f19',
+  starCover: '#E65431',
+  white: '#fff',
+  whiteBar: '#ffffff',
+  text4: '#ccc',
+  skeleton: '#e9e9e9',
+  bgSoft: '#fafafa',
+} as const
+
+/** The theme variable each value stands for. */
+export const COLOR_VARIABLES: Record<keyof typeof COLORS, string> = {
+  brand: '--app-brand',
+  gold: '--app-gold',
+  orange: '--app-orange',
+  red: '--app-red',
+  starCover: '--app-star-cover',
+  white: '--app-white',
+  whiteBar: '--app-white',
+  text4: '--app-text-4',
+  skeleton: '--app-skeleton',
+  bgSoft: '--app-bg-soft',
+}
