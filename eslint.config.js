@@ -49,4 +49,18 @@ export default tseslint.config(
     files: ['src/pages/**', 'src/mall/**', 'src/business/**', 'src/components/**', 'src/api/**'],
     rules: { 'no-restricted-globals': ['error', ...KIT_ONLY] },
   },
+  {
+    // stored data is filed under the key texts: name a key through the kit's KEY list
+    files: ['src/**'],
+    ignores: ['src/kit/**', '**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.name=/^(getStorageSync|setStorageSync|removeStorageSync|setStorage)$/][arguments.0.type='Literal']",
+          message: 'Name a storage key through KEY from src/kit.',
+        },
+      ],
+    },
+  },
 )

@@ -7,7 +7,7 @@
  * expired sign-in opens the sign-in screen, any other failure is shown in the
  * "提示" modal, and in both cases the screen's promise stays pending.
  */
-import { getStorageSync, hideLoading, log, modal, navigateTo, request, toast, type ModalResult, type RequestFailure, type ToastIcon } from '@/kit'
+import { getStorageSync, hideLoading, log, modal, navigateTo, request, toast, type ModalResult, type RequestFailure, type ToastIcon, KEY } from '@/kit'
 
 /** The reply envelope of every endpoint. */
 export interface Envelope<T = Payload> {
@@ -29,8 +29,8 @@ export type Data = Record<string, unknown>
 
 export type HttpMethod = 'GET' | 'POST'
 
-/** Storage key of the sign-in token. */
-export const TOKEN_KEY = 'Authori-zation'
+/** The request header that carries the sign-in token (the same text as its storage key). */
+export const SIGN_IN_HEADER = 'Authori-zation'
 
 /** Statuses that mean the member must sign in (numbers only). */
 export const SIGN_IN_STATUSES: readonly number[] = [410000, 410001, 410002, 410003]
@@ -96,8 +96,8 @@ export function isSignInStatus(status: unknown): boolean {
 
 /** The sign-in header every call to the server carries; without a token it still sends "Bearer ". */
 export function signInHeader(): Record<string, string> {
-  const token = getStorageSync(TOKEN_KEY)
-  return { [TOKEN_KEY]: `Bearer ${typeof token === 'string' || typeof token === 'number' ? token : ''}` }
+  const token = getStorageSync(KEY.token)
+  return { [SIGN_IN_HEADER]: `Bearer ${typeof token === 'string' || typeof token === 'number' ? token : ''}` }
 }
 
 function isTimeout(e: unknown): boolean {

@@ -6,12 +6,9 @@
  * gift screens patch single fields after a change (`patchUser` and the
  * helpers below). No screen writes `userInfo` by hand.
  */
-import { getStorageSync, setStorage, setStorageSync } from '@/kit'
+import { getStorageSync, setStorage, setStorageSync, KEY } from '@/kit'
 import { fixed, sub, type Amount } from '@/utils/money'
 import { getUserInfo } from './user'
-import { TOKEN_KEY } from './api'
-
-export const USER_KEY = 'userInfo'
 
 /** One of the member's four shell accounts, in kind order: black, yellow, red, blue. */
 export interface ShellAccount {
@@ -82,14 +79,14 @@ function isRecord(v: unknown): v is Record<string, unknown> {
  * an empty record: every flag reads as false and every text as empty.
  */
 export function readUser(): Partial<UserRecord> {
-  const v = getStorageSync(USER_KEY)
+  const v = getStorageSync(KEY.userInfo)
   return isRecord(v) ? (v as Partial<UserRecord>) : {}
 }
 
 /** True when a record is stored (says nothing about the sign-in: that is the token). */
 /** Whether a sign-in token is stored. */
 export function hasToken(): boolean {
-  const token = getStorageSync(TOKEN_KEY)
+  const token = getStorageSync(KEY.token)
   return token !== '' && token !== null && token !== undefined
 }
 
@@ -101,19 +98,19 @@ export function shareReferral(): { uid: string | number; uk: 1 } | Record<string
 }
 
 export function hasUser(): boolean {
-  return isRecord(getStorageSync(USER_KEY))
+  return isRecord(getStorageSync(KEY.userInfo))
 }
 
 /** Store a record whole, as received, replacing the copy. */
 export function storeUser(record: UserRecord | Record<string, unknown>): void {
   if (!isRecord(record)) return
-  setStorageSync(USER_KEY, record)
+  setStorageSync(KEY.userInfo, record)
 }
 
 /** Store a record whole; resolves once it is stored. */
 export function storeUserAsync(record: UserRecord | Record<string, unknown>): Promise<void> {
   if (!isRecord(record)) return Promise.resolve()
-  return setStorage(USER_KEY, record)
+  return setStorage(KEY.userInfo, record)
 }
 
 /**
@@ -122,9 +119,9 @@ export function storeUserAsync(record: UserRecord | Record<string, unknown>): Pr
  * was applied.
  */
 export function patchUser(fields: Partial<UserRecord>): boolean {
-  const v = getStorageSync(USER_KEY)
+  const v = getStorageSync(KEY.userInfo)
   if (!isRecord(v)) return false
-  setStorageSync(USER_KEY, { ...v, ...fields })
+  setStorageSync(KEY.userInfo, { ...v, ...fields })
   return true
 }
 

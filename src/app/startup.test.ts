@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { installFakePlatform, useInProcessTransport, flushPromises, type FakePlatform } from '@/kit/testing'
-import { getStorageSync, setStorageSync, storageKeys } from '@/kit'
+import { getStorageSync, setStorageEntries, setStorageSync, storageKeys } from '@/kit'
 import { setBaseUrl } from '@/api'
 import { createSandbox } from '../../sandbox/app'
 import { foreground, launch, signInExpired } from './startup'
@@ -40,8 +40,13 @@ describe('the sign-in expiry', () => {
   })
 
   it('clears every app key, then refills the start-up data', async () => {
-    for (const [k, v] of Object.entries({ 'Authori-zation': 'tok', expires_time: NOW_S - 1, launchFlag: true, Areaaddress: '深圳', last_version_time: 1 }))
-      setStorageSync(k, v)
+    setStorageEntries([
+      ['Authori-zation', 'tok'],
+      ['expires_time', NOW_S - 1],
+      ['launchFlag', true],
+      ['Areaaddress', '深圳'],
+      ['last_version_time', 1],
+    ])
     foreground(NOW)
     expect(storageKeys()).toEqual([])
     await flushPromises()

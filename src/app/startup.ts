@@ -3,12 +3,12 @@
  * foreground an expired sign-in clears storage, then the share texts and the
  * two service phone numbers are refilled.
  */
-import { clearStorageSync, getStorageSync, onAppLaunch, onAppShow, redirectTo, setStorageSync } from '@/kit'
+import { clearStorageSync, getStorageSync, onAppLaunch, onAppShow, redirectTo, setStorageSync, KEY } from '@/kit'
 import { shareList, systemConfig } from '@/api'
 
 /** Launch: the guide pages replace the first screen until they have been finished once. */
 export function launch(): void {
-  const seen = getStorageSync('launchFlag')
+  const seen = getStorageSync(KEY.launchFlag)
   if (!seen) void redirectTo('/pages/guidePages/guidePages')
 }
 
@@ -21,10 +21,10 @@ export function signInExpired(expires: unknown, nowMs = Date.now()): boolean {
 }
 
 export function foreground(nowMs = Date.now()): void {
-  if (signInExpired(getStorageSync('expires_time'), nowMs)) clearStorageSync()
-  void shareList().then((r) => setStorageSync('share', r.data))
-  void systemConfig({ filed: 'site_phone' }).then((r) => setStorageSync('servicePhone', r.msg))
-  void systemConfig({ filed: 'site_service_phone' }).then((r) => setStorageSync('siteSerPhone', r.msg))
+  if (signInExpired(getStorageSync(KEY.expires_time), nowMs)) clearStorageSync()
+  void shareList().then((r) => setStorageSync(KEY.share, r.data))
+  void systemConfig({ filed: 'site_phone' }).then((r) => setStorageSync(KEY.servicePhone, r.msg))
+  void systemConfig({ filed: 'site_service_phone' }).then((r) => setStorageSync(KEY.siteSerPhone, r.msg))
   console.log('App show')
 }
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { clearStorageSync, getStorageSync, memoryStorage, removeStorageSync, setStorage, setStorageBackend, setStorageSync, storageKeys, type StorageImpl } from './storage'
+import { KEY, clearStorageSync, getStorageSync, memoryStorage, removeStorageSync, setStorage, setStorageBackend, setStorageEntries, setStorageSync, storageKeys, type StorageImpl } from './storage'
 
 let backend: StorageImpl
 beforeEach(() => {
@@ -9,21 +9,37 @@ beforeEach(() => {
 
 describe('storage', () => {
   it.each([
-    ['a number stays a number', 4],
-    ['a numeric text stays a text', '4'],
-    ['a boolean', true],
-    ['a record', { uid: 1, phone: '138' }],
-    ['a list', [1, '2']],
-    ['zero', 0],
-  ])('%s', (_n, value) => {
-    setStorageSync('k', value)
-    expect(getStorageSync('k')).toStrictEqual(value)
+    ['a number stays a number', KEY.pos, 4],
+    ['a numeric text stays a text', KEY.pos, '4'],
+    ['a boolean', KEY.launchFlag, true],
+    ['a record', KEY.userInfo, { uid: 1, phone: '138' }],
+    ['a list', KEY.cardList, [1, '2']],
+    ['zero', KEY.pid, 0],
+  ] as const)('%s', (_n, key, value) => {
+    setStorageSync(key, value)
+    expect(getStorageSync(key)).toStrictEqual(value)
   })
 
   it('reads an absent or broken key as the empty text', () => {
-    expect(getStorageSync('nothing')).toBe('')
-    backend.setItem('venlora:broken', '{not json')
-    expect(getStorageSync('broken')).toBe('')
+    expect(getStorageSync(KEY.sellerInfo)).toBe('')
+    backend.setItem('venlora:userInfo', '{not json')
+    expect(getStorageSync(KEY.userInfo)).toBe('')
+  })
+
+  // Members' phones hold data under these texts: a renamed key loses it.
+  it('files each key under its fixed text', () => {
+    setStorageSync(KEY.token, 'tok')
+    setStorageEntries([
+      [KEY.Areaaddress, '深圳市'],
+      [KEY.locatLongitude, 114.05],
+    ])
+    expect(backend.keys().sort()).toEqual(['venlora:Authori-zation', 'venlora:Areaaddress', 'venlora:locatLongitude'].sort())
+    expect(Object.values(KEY)).toContain('expires_time')
+    expect(Object.values(KEY)).toContain('last_version_time')
+    // @ts-expect-error a key outside the list does not type-check
+    setStorageSync('Authorization', 'tok')
+    // @ts-expect-error nor does a value of the wrong type
+    setStorageSync(KEY.launchFlag, 'yes')
   })
 
   it('clear wipes only the app keys', () => {
@@ -36,11 +52,11 @@ describe('storage', () => {
   })
 
   it('removes one key and sets asynchronously', async () => {
-    setStorageSync('a', 1)
-    setStorageSync('b', 2)
-    removeStorageSync('a')
-    await setStorage('c', 'three')
-    expect(storageKeys().sort()).toEqual(['b', 'c'])
-    expect(getStorageSync('c')).toBe('three')
+    setStorageSync(KEY.pid, 1)
+    setStorageSync(KEY.pos, 2)
+    removeStorageSync(KEY.pid)
+    await setStorage(KEY.servicePhone, '400-800')
+    expect(storageKeys().sort()).toEqual(['pos', 'servicePhone'])
+    expect(getStorageSync(KEY.servicePhone)).toBe('400-800')
   })
 })

@@ -41,7 +41,9 @@ export function hidden(text: string | number | null | undefined, start: number, 
 }
 
 /** A QR scene read into its values; numbers where the scene holds numbers. */
-export type SceneRecord = Record<string, unknown>
+/** A value of a scene: scenes carry numbers (and JSON's true, false, null). */
+export type SceneValue = number | boolean | null
+export type SceneRecord = Partial<Record<string, SceneValue>>
 
 function decodeTwice(text: string): string | null {
   try {
@@ -69,9 +71,9 @@ export function urlDecode(query: { scene?: unknown } | null | undefined): SceneR
     if (eq <= 0) return {}
     const key = pair.slice(0, eq)
     const raw = pair.slice(eq + 1)
-    let value: unknown
+    let value: SceneValue
     try {
-      value = JSON.parse(raw)
+      value = JSON.parse(raw) as SceneValue
     } catch {
       return {}
     }

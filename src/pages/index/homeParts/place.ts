@@ -1,5 +1,6 @@
-/** The picker's address and the city hand-back between the picker and the screen below it. */
-import { buildUrl } from '@/kit'
+/** The picker's address, the city hand-back between the picker and the screen below it, and the stored place. */
+import { buildUrl, KEY, setStorageEntries } from '@/kit'
+import type { Place } from '@/utils/place'
 
 export const SELECT_CITY_PAGE = '/pages/index/selectCity'
 
@@ -13,4 +14,22 @@ export interface CityHandBack {
   Areaaddress?: unknown
   selectCity?: unknown
   reLocat?: unknown
+}
+
+/** Keep the place in use. */
+export function storePlace(p: Place): void {
+  setStorageEntries([
+    [KEY.Areaaddress, p.name],
+    [KEY.longitude, p.longitude],
+    [KEY.latitude, p.latitude],
+  ])
+}
+
+/** Keep the phone's own place (only after a successful locating). */
+export function storeOwnPlace(p: Place): void {
+  setStorageEntries([
+    [KEY.locatAddress, p.name],
+    [KEY.locatLongitude, p.longitude],
+    [KEY.locatLatitude, p.latitude],
+  ])
 }
