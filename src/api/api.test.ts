@@ -133,7 +133,7 @@ describe('reqjson: what goes out', () => {
     const sandbox = createSandbox()
     useInProcessTransport(sandbox.app)
     setStorageSync('Authori-zation', signIn(sandbox.state, 10001).token)
-    const res = await reqjson('/user')
+    const res = await reqjson<{ uid: number }>('/user')
     expect(res.data.uid).toBe(10001)
   })
 

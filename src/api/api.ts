@@ -10,7 +10,7 @@
 import { getStorageSync, hideLoading, log, modal, navigateTo, request, toast, type ModalResult, type RequestFailure, type ToastIcon, KEY } from '@/kit'
 
 /** The reply envelope of every endpoint. */
-export interface Envelope<T = Payload> {
+export interface Envelope<T = unknown> {
   /** 200 success; 410000 to 410003 sign-in needed; anything else a failure described by `msg`. */
   status: number | string
   msg: string
@@ -18,14 +18,11 @@ export interface Envelope<T = Payload> {
 }
 
 /**
- * The payload of a reply whose shape the caller has not named. Endpoint
- * functions take the reply type as a type argument, `getHomeData<HomeData>()`.
+ * Request data: query fields for GET, the JSON body for POST. Each endpoint
+ * function names its own exact type (`./types`), so a misspelt field fails
+ * the type check.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type Payload = any
-
-/** Request data: query fields for GET, the JSON body for POST. */
-export type Data = Record<string, unknown>
+export type Data = object
 
 export type HttpMethod = 'GET' | 'POST'
 
@@ -112,14 +109,16 @@ function fieldOf(body: unknown, key: string): unknown {
  * Send one request. The promise is fulfilled only with an envelope whose
  * status is 200; on a sign-in status or a failure status it never settles;
  * on a transport failure it rejects with the platform's failure record.
- * A fourth argument, where a caller gives one, has no effect.
+ * A fourth argument, where a caller gives one, has no effect. The reply's
+ * `data` is `unknown` unless the caller names its record: endpoint functions
+ * do, so a screen reads typed fields.
  */
-export function reqjson<T = Payload>(path: string, data?: Data | null, method: HttpMethod = 'GET', _ignored?: unknown): Promise<Envelope<T>> {
+export function reqjson<T = unknown>(path: string, data?: Data | null, method: HttpMethod = 'GET', _ignored?: unknown): Promise<Envelope<T>> {
   const header = { ...signInHeader(), 'Content-Type': 'application/json' }
   let finish!: (o: Outcome) => void
   const ending = new Promise<Outcome>((resolve) => (finish = resolve))
   const result = new Promise<Envelope<T>>((resolve, reject) => {
-    request({ url: base + path, method, data: data ?? undefined, header, timeout }).then(
+    request({ url: base + path, method, data: (data ?? undefined) as Record<string, unknown> | undefined, header, timeout }).then(
       (res) => {
         hideLoading()
         const body = res.data

@@ -11,6 +11,7 @@ import * as offlineOrder from './offlineOrder'
 import * as mall from './mall'
 import * as merchant from './merchant'
 import * as barrel from './index'
+import type { OrderCreateBody } from './types'
 
 type Row = [name: string, method: 'GET' | 'POST', path: string]
 
@@ -312,18 +313,18 @@ describe('endpoint catalogue', () => {
   })
 
   it('the order key goes into the path and the order into the body', async () => {
-    await mall.orderCreate('K-1', { addressId: 3, payType: 'weixin' })
-    await mall.replyList(12, { page: 1, limit: 10 })
+    await mall.orderCreate('K-1', { addressId: 3, payType: 'weixin' } as OrderCreateBody)
+    await mall.replyList(12, { page: 1, limit: 10, is_image: 0 })
     expect(sent[0].url.pathname).toBe('/api/order/create/K-1')
     expect(JSON.parse(sent[0].body)).toEqual({ addressId: 3, payType: 'weixin' })
-    expect(sent[1].url.pathname + sent[1].url.search).toBe('/api/reply/list/12?page=1&limit=10')
+    expect(sent[1].url.pathname + sent[1].url.search).toBe('/api/reply/list/12?page=1&limit=10&is_image=0')
   })
 
   it('the two functions of a shared path reach the same address', async () => {
     const pairs: [() => Promise<unknown>, () => Promise<unknown>][] = [
       [home.logout, home.getLogout],
       [user.getUserInfo, mall.userInfo],
-      [home.searchList, mall.searchKeyword],
+      [() => home.searchList({ type: 1 }), () => mall.searchKeyword({ type: 2 })],
       [offlineOrder.getOrderData, mall.orderData],
     ]
     for (const [a, b] of pairs) {

@@ -1,22 +1,44 @@
 /** Home, content and sign-in endpoints. */
-import { reqjson, type Data, type Payload } from './api'
+import { reqjson } from './api'
 import { seg, type Id } from './path'
-import type { LoginReply } from './userRecord'
+import type {
+  Agreement,
+  AgencyArticle,
+  AgencyCategory,
+  AgencyCenterQuery,
+  AgencyCenterReply,
+  AnnouncementQuery,
+  Announcement,
+  AnyFields,
+  AppleLoginBody,
+  HomeData,
+  HomeDataQuery,
+  HotWord,
+  LoginReply,
+  NoFields,
+  ProtocolQuery,
+  SearchQuery,
+  ShareEntry,
+  SystemConfigQuery,
+  Unread,
+  WechatLoginBody,
+} from './types'
 
-export const getHomeData = <T = Payload>(data?: Data) => reqjson<T>('/shop/index', data)
-export const appleLogin = (data: { identityToken: string }) => reqjson<LoginReply>('/apple/login', data, 'POST')
+export const getHomeData = (data: HomeDataQuery) => reqjson<HomeData>('/shop/index', data)
+export const appleLogin = (data: AppleLoginBody) => reqjson<LoginReply>('/apple/login', data, 'POST')
 /** One server setting: the value comes back as text in `msg`. */
-export const systemConfig = (data: { filed: string }) => reqjson<unknown>('/system/config', data)
-export const announcementList = <T = Payload>(data?: Data) => reqjson<T>('/announcement/list', data)
-export const announcementDetail = <T = Payload>(id: Id) => reqjson<T>(`/announcement/detail/${seg(id)}`)
-export const searchList = <T = Payload>(data?: Data) => reqjson<T>('/search/keyword', data)
-export const agentCategory = <T = Payload>() => reqjson<T>('/agent/category')
-export const agentCenter = <T = Payload>(data?: Data) => reqjson<T>('/agent/center', data)
-export const articleDetails = <T = Payload>(id: Id) => reqjson<T>(`/article/details/${seg(id)}`)
-export const protocolList = <T = Payload>(data?: Data) => reqjson<T>('/protocol/list', data)
-export const protocolDetail = <T = Payload>(id: Id) => reqjson<T>(`/protocol/detail/${seg(id)}`)
-export const logout = <T = Payload>() => reqjson<T>('/logout')
-export const shareList = <T = Payload>(data?: Data) => reqjson<T>('/routine/share/list', data)
-export const wechatApp_auth = (data: { openid: string; access_token: string }) => reqjson<LoginReply>('/wechat/app_auth', data, 'POST')
-export const wechatAuth = <T = Payload>(data?: Data) => reqjson<T>('/wechat/mp_auth_ph', data, 'POST')
-export const getLogout = <T = Payload>() => reqjson<T>('/logout')
+export const systemConfig = (data: SystemConfigQuery) => reqjson<Unread>('/system/config', data)
+export const announcementList = (data: AnnouncementQuery) => reqjson<Announcement[]>('/announcement/list', data)
+export const announcementDetail = (id: Id) => reqjson<Announcement>(`/announcement/detail/${seg(id)}`)
+export const searchList = (data: SearchQuery) => reqjson<HotWord[]>('/search/keyword', data)
+export const agentCategory = () => reqjson<AgencyCategory[]>('/agent/category')
+export const agentCenter = (data: AgencyCenterQuery) => reqjson<AgencyCenterReply>('/agent/center', data)
+export const articleDetails = (id: Id) => reqjson<AgencyArticle>(`/article/details/${seg(id)}`)
+/** Without data every agreement; with `class_id` 5 the help centre's questions. */
+export const protocolList = (data?: ProtocolQuery) => reqjson<Agreement[]>('/protocol/list', data)
+export const protocolDetail = (id: Id) => reqjson<Agreement>(`/protocol/detail/${seg(id)}`)
+export const logout = () => reqjson<Unread>('/logout')
+export const shareList = (data?: NoFields) => reqjson<ShareEntry[]>('/routine/share/list', data)
+export const wechatApp_auth = (data: WechatLoginBody) => reqjson<LoginReply>('/wechat/app_auth', data, 'POST')
+export const wechatAuth = (data?: AnyFields) => reqjson<unknown>('/wechat/mp_auth_ph', data, 'POST')
+export const getLogout = () => reqjson<Unread>('/logout')

@@ -1,4 +1,4 @@
-/** Server access for screens: the request layer, every endpoint function, the user record and the submit lock. */
+/** Server access for screens: the request layer, every endpoint function, the server's records, the user record and the submit lock. */
 export * from './api'
 export * from './home'
 export * from './version'
@@ -10,4 +10,4 @@ export * from './mall'
 export * from './merchant'
 export * from './userRecord'
 export * from './lock'
-export type { Id } from './path'
+export type * from './types'

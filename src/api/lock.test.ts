@@ -4,8 +4,12 @@ import { setTransport } from '@/kit'
 import { setBaseUrl, settled } from './api'
 import { checkPassword } from './user'
 import { orderCreate } from './mall'
+import type { OrderCreateBody } from './types'
 import { useSubmitLock, type Track } from './lock'
 import { getUserInfo } from './user'
+
+/** The lock never looks into the order: a partial one stands in. */
+const order = (o: Partial<OrderCreateBody> = {}) => o as OrderCreateBody
 
 /** A transport whose replies the test releases by hand, path by path. */
 function heldTransport() {
@@ -51,7 +55,7 @@ describe('submit lock', () => {
     const net = heldTransport()
     const lock = useSubmitLock()
     const after = vi.fn()
-    const done = lock.run((track) => track(orderCreate('K1', { payType: 'weixin' })).then(after))
+    const done = lock.run((track) => track(orderCreate('K1', order({ payType: 'weixin' }))).then(after))
     expect(lock.busy.value).toBe(true)
     await net.answer('/order/create/K1', reply)
     expect(await done).toBe(ranToEnd)
@@ -63,7 +67,7 @@ describe('submit lock', () => {
   it('a second tap while busy does not send again', async () => {
     const net = heldTransport()
     const lock = useSubmitLock()
-    const flow = vi.fn((track: Track) => track(orderCreate('K1', {})))
+    const flow = vi.fn((track: Track) => track(orderCreate('K1', order())))
     const first = lock.run(flow)
     expect(await lock.run(flow)).toBe(false)
     expect(flow).toHaveBeenCalledTimes(1)
@@ -78,7 +82,7 @@ describe('submit lock', () => {
   it('holds through a flow of several calls and frees on a refusal of a later one', async () => {
     const net = heldTransport()
     const lock = useSubmitLock()
-    const done = lock.run((track) => track(checkPassword({ password: '123456' })).then(() => track(orderCreate('K9', {}))))
+    const done = lock.run((track) => track(checkPassword({ password: '123456' })).then(() => track(orderCreate('K9', order()))))
     await net.answer('/user/check/password', { status: 200 })
     expect(lock.busy.value).toBe(true)
     expect(net.has('/order/create/K9')).toBe(true)
@@ -91,7 +95,7 @@ describe('submit lock', () => {
   it('a wrong operation password frees the lock before the order is sent', async () => {
     const net = heldTransport()
     const lock = useSubmitLock()
-    const done = lock.run((track) => track(checkPassword({ password: '000000' })).then(() => track(orderCreate('K9', {}))))
+    const done = lock.run((track) => track(checkPassword({ password: '000000' })).then(() => track(orderCreate('K9', order()))))
     await net.answer('/user/check/password', { status: 400, msg: '密码错误' })
     expect(await done).toBe(false)
     expect(net.has('/order/create/K9')).toBe(false)
@@ -106,7 +110,7 @@ describe('submit lock', () => {
   ] as const)('stays locked when an unrelated call ends %s while the flow is in flight', async (_n, reply) => {
     const net = heldTransport()
     const lock = useSubmitLock()
-    const flow = vi.fn((track: Track) => track(orderCreate('K1', {})))
+    const flow = vi.fn((track: Track) => track(orderCreate('K1', order())))
     const done = lock.run(flow)
     getUserInfo().catch(() => undefined)
     await net.answer('/user', reply)
@@ -123,7 +127,7 @@ describe('submit lock', () => {
     const lock = useSubmitLock()
     let closeSheet!: () => void
     const sheet = new Promise<void>((r) => (closeSheet = r))
-    const done = lock.run((track) => track(orderCreate('K1', {})).then(() => sheet))
+    const done = lock.run((track) => track(orderCreate('K1', order())).then(() => sheet))
     await net.answer('/order/create/K1', { status: 200 })
     getUserInfo().catch(() => undefined)
     await net.answer('/user', 'fail')
@@ -153,7 +157,7 @@ describe('settled', () => {
     ['fail', 'failed'],
   ] as const)('reports how a call ended: %j -> %s', async (reply, outcome) => {
     const net = heldTransport()
-    const p = orderCreate('K1', {})
+    const p = orderCreate('K1', order())
     p.catch(() => undefined)
     const ended = settled(p)
     await net.answer('/order/create/K1', reply)

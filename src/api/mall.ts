@@ -1,89 +1,152 @@
 /** Mall endpoints: storefront, cart, checkout and orders, after-sales, the pick-up zone and the shell exchange zone. */
-import { reqjson, type Data, type Payload } from './api'
+import { reqjson } from './api'
 import { seg, type Id } from './path'
-import type { UserRecord } from './userRecord'
+import type {
+  Address,
+  AddressEditBody,
+  AnyFields,
+  CartAddBody,
+  CartAddReply,
+  CartCheckedBody,
+  CartDelBody,
+  CartNumBody,
+  CartReply,
+  CheckoutPreview,
+  ConfirmBody,
+  FavouriteStore,
+  HotWord,
+  IdBody,
+  MallCategory,
+  MallHome,
+  MallOrder,
+  OnlineStore,
+  OrderAgainReply,
+  OrderCommentBody,
+  OrderCreateBody,
+  OrderListQuery,
+  OrderPayBody,
+  OrderReturnBody,
+  PageQuery,
+  PaymentReply,
+  PickCartAddBody,
+  PriceRange,
+  ProductDetail,
+  ProductReview,
+  ProductSummary,
+  ProductsQuery,
+  ReplyListQuery,
+  ReturnableGoods,
+  ReturnApplyBody,
+  ReturnApplyReply,
+  ReturnDelivery,
+  ReturnRecord,
+  RlmtDetailQuery,
+  SearchQuery,
+  SellerCollectBody,
+  SellerListQuery,
+  SimilarGoodsQuery,
+  StoreCategory,
+  SubmitDeliveryBody,
+  TakeDetailQuery,
+  TakeProductsQuery,
+  TakeProductsReply,
+  Tracking,
+  UniBody,
+  Unread,
+  UserRecord,
+  VisitedProduct,
+  ZoneCartAddBody,
+  ZoneCheckoutPreview,
+  ZoneOrder,
+  ZoneOrderCreateBody,
+  ZoneOrderListQuery,
+} from './types'
 
 // Storefront, favourites, addresses and search
-export const indexApi = <T = Payload>() => reqjson<T>('/index')
-export const getCategory = <T = Payload>() => reqjson<T>('/category')
-export const getProducts = <T = Payload>(data?: Data) => reqjson<T>('/products', data)
-export const productDetail = <T = Payload>(id: Id) => reqjson<T>(`/product/detail/${seg(id)}`)
-export const similarGoods = <T = Payload>(data?: Data) => reqjson<T>('/product/similar_goods', data)
-export const collectUser = <T = Payload>(data?: Data) => reqjson<T>('/collect/user', data)
-export const collectAdd = <T = Payload>(data: Data) => reqjson<T>('/collect/add', data, 'POST')
-export const collectDel = <T = Payload>(data: Data) => reqjson<T>('/collect/del', data, 'POST')
-export const searchKeyword = <T = Payload>(data?: Data) => reqjson<T>('/search/keyword', data)
-export const addressList = <T = Payload>(data?: Data) => reqjson<T>('/address/list', data)
-export const addressDel = <T = Payload>(data: Data) => reqjson<T>('/address/del', data, 'POST')
-export const addressEdit = <T = Payload>(data: Data) => reqjson<T>('/address/edit', data, 'POST')
-export const visitList = <T = Payload>() => reqjson<T>('/user/visit/list')
-export const replyList = <T = Payload>(productId: Id, data?: Data) => reqjson<T>(`/reply/list/${seg(productId)}`, data)
-export const sellerCategory = <T = Payload>(sellerId: Id) => reqjson<T>(`/seller/category/${seg(sellerId)}`)
-export const sellerIscollct = <T = Payload>(sellerId: Id) => reqjson<T>(`/seller/iscollct/${seg(sellerId)}`)
-export const sellerCollectAdd = <T = Payload>(data: Data) => reqjson<T>('/seller/collect/add', data, 'POST')
-export const sellerCollectDel = <T = Payload>(data: Data) => reqjson<T>('/seller/collect/del', data, 'POST')
-export const sellerRelation = <T = Payload>(data?: Data) => reqjson<T>('/user/seller/relation', data)
-export const sellerCategoryPrice = <T = Payload>() => reqjson<T>('/seller/category/price')
-export const sellerList = <T = Payload>(data?: Data) => reqjson<T>('/seller/list', data)
+export const indexApi = () => reqjson<MallHome>('/index')
+export const getCategory = () => reqjson<MallCategory[]>('/category')
+export const getProducts = (data: ProductsQuery) => reqjson<ProductSummary[]>('/products', data)
+export const productDetail = (id: Id) => reqjson<ProductDetail>(`/product/detail/${seg(id)}`)
+export const similarGoods = (data: SimilarGoodsQuery) => reqjson<{ goods_list: ProductSummary[] }>('/product/similar_goods', data)
+/** The favourite products carry the product id in `pid`. */
+export const collectUser = (data: PageQuery) => reqjson<ProductSummary[]>('/collect/user', data)
+export const collectAdd = (data: IdBody) => reqjson<Unread>('/collect/add', data, 'POST')
+export const collectDel = (data: IdBody) => reqjson<Unread>('/collect/del', data, 'POST')
+export const searchKeyword = (data: SearchQuery) => reqjson<HotWord[]>('/search/keyword', data)
+export const addressList = (data: PageQuery) => reqjson<Address[]>('/address/list', data)
+export const addressDel = (data: IdBody) => reqjson<Unread>('/address/del', data, 'POST')
+export const addressEdit = (data: AddressEditBody) => reqjson<Unread>('/address/edit', data, 'POST')
+export const visitList = () => reqjson<{ list: VisitedProduct[] }>('/user/visit/list')
+export const replyList = (productId: Id, data: ReplyListQuery) => reqjson<ProductReview[]>(`/reply/list/${seg(productId)}`, data)
+export const sellerCategory = (sellerId: Id) => reqjson<StoreCategory[]>(`/seller/category/${seg(sellerId)}`)
+/** `data.count` is 0 while the store is not a favourite. */
+export const sellerIscollct = (sellerId: Id) => reqjson<{ count: number }>(`/seller/iscollct/${seg(sellerId)}`)
+export const sellerCollectAdd = (data: Required<SellerCollectBody>) => reqjson<Unread>('/seller/collect/add', data, 'POST')
+export const sellerCollectDel = (data: SellerCollectBody) => reqjson<Unread>('/seller/collect/del', data, 'POST')
+export const sellerRelation = (data: PageQuery) => reqjson<FavouriteStore[]>('/user/seller/relation', data)
+export const sellerCategoryPrice = () => reqjson<PriceRange[]>('/seller/category/price')
+export const sellerList = (data: SellerListQuery) => reqjson<{ list: OnlineStore[] }>('/seller/list', data)
 
 // Cart, checkout and orders
-export const getCartList = <T = Payload>() => reqjson<T>('/cart/list')
-export const cartAdd = <T = Payload>(data: Data) => reqjson<T>('/cart/add', data, 'POST')
-export const cartChecked = <T = Payload>(data: Data) => reqjson<T>('/cart/checked', data, 'POST')
-export const cartNum = <T = Payload>(data: Data) => reqjson<T>('/cart/num', data, 'POST')
-export const cartDel = <T = Payload>(data: Data) => reqjson<T>('/cart/del', data, 'POST')
-export const orderConfirm = <T = Payload>(data: Data) => reqjson<T>('/order/confirm', data, 'POST')
-export const orderCreate = <T = Payload>(orderKey: Id, data: Data) => reqjson<T>(`/order/create/${seg(orderKey)}`, data, 'POST')
-export const orderList = <T = Payload>(data?: Data) => reqjson<T>('/order/list', data)
-export const orderDetail = <T = Payload>(orderId: Id) => reqjson<T>(`/order/detail/${seg(orderId)}`)
-export const orderPay = <T = Payload>(data: Data) => reqjson<T>('/order/pay', data, 'POST')
-export const orderCancel = <T = Payload>(data: Data) => reqjson<T>('/order/cancel', data, 'POST')
-export const orderAgain = <T = Payload>(data: Data) => reqjson<T>('/order/again', data, 'POST')
-export const orderTake = <T = Payload>(data: Data) => reqjson<T>('/order/take', data, 'POST')
-export const orderExpress = <T = Payload>(orderId: Id) => reqjson<T>(`/order/express/${seg(orderId)}`)
-export const orderComment = <T = Payload>(data: Data) => reqjson<T>('/order/comment', data, 'POST')
+export const getCartList = () => reqjson<CartReply>('/cart/list')
+export const cartAdd = (data: CartAddBody) => reqjson<CartAddReply>('/cart/add', data, 'POST')
+export const cartChecked = (data: CartCheckedBody) => reqjson<Unread>('/cart/checked', data, 'POST')
+export const cartNum = (data: CartNumBody) => reqjson<Unread>('/cart/num', data, 'POST')
+export const cartDel = (data: CartDelBody) => reqjson<Unread>('/cart/del', data, 'POST')
+export const orderConfirm = (data: ConfirmBody) => reqjson<CheckoutPreview>('/order/confirm', data, 'POST')
+export const orderCreate = (orderKey: Id, data: OrderCreateBody) => reqjson<PaymentReply>(`/order/create/${seg(orderKey)}`, data, 'POST')
+export const orderList = (data: OrderListQuery) => reqjson<MallOrder[]>('/order/list', data)
+export const orderDetail = (orderId: Id) => reqjson<MallOrder>(`/order/detail/${seg(orderId)}`)
+export const orderPay = (data: OrderPayBody) => reqjson<PaymentReply>('/order/pay', data, 'POST')
+/** `id` is the order number. */
+export const orderCancel = (data: IdBody) => reqjson<Unread>('/order/cancel', data, 'POST')
+export const orderAgain = (data: UniBody) => reqjson<OrderAgainReply>('/order/again', data, 'POST')
+export const orderTake = (data: UniBody) => reqjson<Unread>('/order/take', data, 'POST')
+/** Serves the orders of the mall and of both zones. */
+export const orderExpress = (orderId: Id) => reqjson<Tracking>(`/order/express/${seg(orderId)}`)
+export const orderComment = (data: OrderCommentBody) => reqjson<Unread>('/order/comment', data, 'POST')
 
 // After-sales
-export const refundReason = <T = Payload>() => reqjson<T>('/order/refund/reason')
-export const orderReturn = <T = Payload>(data: Data) => reqjson<T>('/order/return', data, 'POST')
-export const returnApply = <T = Payload>(data: Data) => reqjson<T>('/order/return/apply', data, 'POST')
-export const returnList = <T = Payload>(data?: Data) => reqjson<T>('/order/return/list', data)
-export const returnDetail = <T = Payload>(data: Data) => reqjson<T>('/order/return/detail', data)
-export const returnDelivery = <T = Payload>(data: Data) => reqjson<T>('/order/return/delivery', data)
-export const submitDelivery = <T = Payload>(data: Data) => reqjson<T>('/order/submit/delivery', data, 'POST')
+export const refundReason = () => reqjson<string[]>('/order/refund/reason')
+export const orderReturn = (data: OrderReturnBody) => reqjson<ReturnableGoods>('/order/return', data, 'POST')
+export const returnApply = (data: ReturnApplyBody) => reqjson<ReturnApplyReply>('/order/return/apply', data, 'POST')
+export const returnList = (data: PageQuery) => reqjson<ReturnRecord[]>('/order/return/list', data)
+export const returnDetail = (data: IdBody) => reqjson<ReturnRecord>('/order/return/detail', data)
+export const returnDelivery = (data: IdBody) => reqjson<ReturnDelivery>('/order/return/delivery', data)
+export const submitDelivery = (data: SubmitDeliveryBody) => reqjson<Unread>('/order/submit/delivery', data, 'POST')
 
 // VIP pick-up zone
-export const takeProducts = <T = Payload>(data?: Data) => reqjson<T>('/take/products', data)
-export const takeProductsDetail = <T = Payload>(data: Data) => reqjson<T>('/take/products/detail', data)
-export const takeCartAdd = <T = Payload>(data: Data) => reqjson<T>('/take/cart/add', data, 'POST')
-export const takeCartList = <T = Payload>() => reqjson<T>('/take/cart/list')
-export const takeCartChecked = <T = Payload>(data: Data) => reqjson<T>('/take/cart/checked', data, 'POST')
-export const takeCartNum = <T = Payload>(data: Data) => reqjson<T>('/take/cart/num', data, 'POST')
-export const takeCartDel = <T = Payload>(data: Data) => reqjson<T>('/take/cart/del', data, 'POST')
-export const takeOrderConfirm = <T = Payload>(data: Data) => reqjson<T>('/take/order/confirm', data, 'POST')
-export const takeOrderCreate = <T = Payload>(orderKey: Id, data: Data) => reqjson<T>(`/take/order/create/${seg(orderKey)}`, data, 'POST')
-export const takeOrderList = <T = Payload>(data?: Data) => reqjson<T>('/take/order/list', data)
-export const takeOrderReceive = <T = Payload>(data: Data) => reqjson<T>('/take/order/receive', data, 'POST')
-export const takeOrderDetail = <T = Payload>(orderId: Id) => reqjson<T>(`/take/order/detail/${seg(orderId)}`)
-export const takeOrderPay = <T = Payload>(data: Data) => reqjson<T>('/take/order/pay', data, 'POST')
+export const takeProducts = (data: TakeProductsQuery) => reqjson<TakeProductsReply>('/take/products', data)
+export const takeProductsDetail = (data: TakeDetailQuery) => reqjson<ProductDetail>('/take/products/detail', data)
+export const takeCartAdd = (data: PickCartAddBody) => reqjson<CartAddReply>('/take/cart/add', data, 'POST')
+export const takeCartList = () => reqjson<CartReply>('/take/cart/list')
+export const takeCartChecked = (data: CartCheckedBody) => reqjson<Unread>('/take/cart/checked', data, 'POST')
+export const takeCartNum = (data: CartNumBody) => reqjson<Unread>('/take/cart/num', data, 'POST')
+export const takeCartDel = (data: CartDelBody) => reqjson<Unread>('/take/cart/del', data, 'POST')
+export const takeOrderConfirm = (data: ConfirmBody) => reqjson<ZoneCheckoutPreview>('/take/order/confirm', data, 'POST')
+export const takeOrderCreate = (orderKey: Id, data: ZoneOrderCreateBody) => reqjson<PaymentReply>(`/take/order/create/${seg(orderKey)}`, data, 'POST')
+export const takeOrderList = (data: ZoneOrderListQuery) => reqjson<ZoneOrder[]>('/take/order/list', data)
+export const takeOrderReceive = (data: UniBody) => reqjson<Unread>('/take/order/receive', data, 'POST')
+export const takeOrderDetail = (orderId: Id) => reqjson<ZoneOrder>(`/take/order/detail/${seg(orderId)}`)
+export const takeOrderPay = (data: OrderPayBody) => reqjson<PaymentReply>('/take/order/pay', data, 'POST')
 
 // Shell exchange zone
-export const rlmtDetail = <T = Payload>(productId: Id, data?: Data) => reqjson<T>(`/product/rlmt_detail/${seg(productId)}`, data)
-export const rlmtcartAdd = <T = Payload>(data: Data) => reqjson<T>('/rlmtcart/add', data, 'POST')
-export const rlmtcartList = <T = Payload>() => reqjson<T>('/rlmtcart/list')
-export const rlmtorderConfirm = <T = Payload>(data: Data) => reqjson<T>('/rlmtorder/confirm', data, 'POST')
-export const rlmtorderCreate = <T = Payload>(orderKey: Id, data: Data) => reqjson<T>(`/rlmtorder/create/${seg(orderKey)}`, data, 'POST')
-export const rlmtorderList = <T = Payload>(data?: Data) => reqjson<T>('/rlmtorder/list', data)
-export const rlmtorderDetail = <T = Payload>(orderId: Id) => reqjson<T>(`/rlmtorder/detail/${seg(orderId)}`)
-export const rlmtorderPay = <T = Payload>(data: Data) => reqjson<T>('/rlmtorder/pay', data, 'POST')
-export const rlmtorderTake = <T = Payload>(data: Data) => reqjson<T>('/rlmtorder/take', data, 'POST')
+export const rlmtDetail = (productId: Id, data: RlmtDetailQuery) => reqjson<ProductDetail>(`/product/rlmt_detail/${seg(productId)}`, data)
+export const rlmtcartAdd = (data: ZoneCartAddBody) => reqjson<CartAddReply>('/rlmtcart/add', data, 'POST')
+export const rlmtcartList = () => reqjson<CartReply>('/rlmtcart/list')
+export const rlmtorderConfirm = (data: ConfirmBody) => reqjson<ZoneCheckoutPreview>('/rlmtorder/confirm', data, 'POST')
+export const rlmtorderCreate = (orderKey: Id, data: ZoneOrderCreateBody) => reqjson<PaymentReply>(`/rlmtorder/create/${seg(orderKey)}`, data, 'POST')
+export const rlmtorderList = (data: ZoneOrderListQuery) => reqjson<ZoneOrder[]>('/rlmtorder/list', data)
+export const rlmtorderDetail = (orderId: Id) => reqjson<ZoneOrder>(`/rlmtorder/detail/${seg(orderId)}`)
+export const rlmtorderPay = (data: OrderPayBody) => reqjson<PaymentReply>('/rlmtorder/pay', data, 'POST')
+export const rlmtorderTake = (data: UniBody) => reqjson<Unread>('/rlmtorder/take', data, 'POST')
 
 // Not called by any screen
-export const cartCount = <T = Payload>(data?: Data) => reqjson<T>('/cart/count', data)
-export const couponsUser = <T = Payload>(id: Id) => reqjson<T>(`/coupons/user/${seg(id)}`)
-export const addressDefault = <T = Payload>() => reqjson<T>('/address/default')
-export const couponsList = <T = Payload>(data?: Data) => reqjson<T>('/coupons', data)
+export const cartCount = (data?: AnyFields) => reqjson<unknown>('/cart/count', data)
+export const couponsUser = (id: Id) => reqjson<unknown>(`/coupons/user/${seg(id)}`)
+export const addressDefault = () => reqjson<unknown>('/address/default')
+export const couponsList = (data?: AnyFields) => reqjson<unknown>('/coupons', data)
 /** The same record as `getUserInfo`. */
 export const userInfo = () => reqjson<UserRecord>('/user')
-export const orderComputed = <T = Payload>(orderKey: Id, data?: Data) => reqjson<T>(`/order/computed/${seg(orderKey)}`, data, 'POST')
-export const orderData = <T = Payload>(data?: Data) => reqjson<T>('/order/data', data)
+export const orderComputed = (orderKey: Id, data?: AnyFields) => reqjson<unknown>(`/order/computed/${seg(orderKey)}`, data, 'POST')
+export const orderData = (data?: AnyFields) => reqjson<unknown>('/order/data', data)

@@ -1,7 +1,9 @@
 /** Offline order endpoints: the orders paid to merchants in the shop. */
-import { reqjson, type Data, type Payload } from './api'
+import { reqjson } from './api'
+import type { OfflineOrder, OfflineOrderDetailBody, OfflineOrderQuery, OrderReplyBody, Unread } from './types'
 
-export const offlineOrderDetail = <T = Payload>(data: Data) => reqjson<T>('/order/payorderinfo', data, 'POST')
-export const orderPayorder = <T = Payload>(data: Data) => reqjson<T>('/order/payorder', data, 'POST')
-export const orderReply = <T = Payload>(data: Data) => reqjson<T>('/pay/order/reply', data, 'POST')
-export const getOrderData = <T = Payload>() => reqjson<T>('/order/data')
+export const offlineOrderDetail = (data: OfflineOrderDetailBody) => reqjson<{ _info: OfflineOrder }>('/order/payorderinfo', data, 'POST')
+export const orderPayorder = (data: OfflineOrderQuery) => reqjson<{ list: OfflineOrder[] }>('/order/payorder', data, 'POST')
+/** Rates one order; the reply's `msg` is shown. */
+export const orderReply = (data: OrderReplyBody) => reqjson<Unread>('/pay/order/reply', data, 'POST')
+export const getOrderData = () => reqjson<unknown>('/order/data')

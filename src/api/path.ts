@@ -1,5 +1,6 @@
-/** An id or key placed inside a server path. */
-export type Id = string | number
+import type { Id } from './types/common'
+
+export type { Id }
 
 /** Encode one path segment, so a crafted id can neither change the path nor add a query. */
 export const seg = (id: Id): string => encodeURIComponent(String(id))

@@ -1,7 +1,9 @@
 /** Payment endpoints: paying a merchant, recharge and the VIP level. */
-import { reqjson, type Data, type Payload } from './api'
+import { reqjson } from './api'
+import type { PaymentReply, RechargeBody, SellerIdBody, SellerPayBody, SellerPayDetail, VipBuyBody, WechatPayload } from './types'
 
-export const sellerPayDetail = <T = Payload>(data: Data) => reqjson<T>('/seller/pay/detail', data)
-export const sellerPay = <T = Payload>(data: Data) => reqjson<T>('/seller/pay', data, 'POST')
-export const rechargeRoutine = <T = Payload>(data: Data) => reqjson<T>('/recharge/routine', data, 'POST')
-export const vipBuy = <T = Payload>(data: Data) => reqjson<T>('/user/level/buy', data, 'POST')
+export const sellerPayDetail = (data: SellerIdBody) => reqjson<SellerPayDetail>('/seller/pay/detail', data)
+export const sellerPay = (data: SellerPayBody) => reqjson<PaymentReply>('/seller/pay', data, 'POST')
+/** The WeChat Pay payload is the whole `data`. */
+export const rechargeRoutine = (data: RechargeBody) => reqjson<WechatPayload>('/recharge/routine', data, 'POST')
+export const vipBuy = (data: VipBuyBody) => reqjson<PaymentReply>('/user/level/buy', data, 'POST')

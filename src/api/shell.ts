@@ -1,13 +1,28 @@
 /** Shell endpoints: accounts, withdrawal, exchange, gifts and selling to a buyer. */
-import { reqjson, type Data, type Payload } from './api'
+import { reqjson } from './api'
 import { seg, type Id } from './path'
+import type {
+  AnyFields,
+  GiftShellBody,
+  NoFields,
+  ShellBuyer,
+  ShellCashBody,
+  ShellExchangeBody,
+  ShellIdQuery,
+  ShellListReply,
+  ShellRecycleBody,
+  Unread,
+} from './types'
 
 /** Without data: all four shell accounts; with `shell_id`: that account alone. */
-export const shellList = <T = Payload>(data?: Data) => reqjson<T>('/shell/list', data, 'POST')
-export const shellCash = <T = Payload>(data: Data) => reqjson<T>('/shell/cash', data, 'POST')
-export const shellExchange = <T = Payload>(data: Data) => reqjson<T>('/user/shell/exchange', data, 'POST')
-export const giftShell = <T = Payload>(data: Data) => reqjson<T>('/user/gift/shell', data, 'POST')
-export const gsList = <T = Payload>(data?: Data) => reqjson<T>('/buyer/list', data)
-export const buyerBuypact = <T = Payload>(buyerId: Id) => reqjson<T>(`/buyer/buypact/${seg(buyerId)}`)
-export const shellrecycleApply = <T = Payload>(data: Data) => reqjson<T>('/shellrecycle/apply', data, 'POST')
-export const shellBill = <T = Payload>(data?: Data) => reqjson<T>('/user/shell/bill', data)
+export const shellList = (data?: ShellIdQuery) => reqjson<ShellListReply>('/shell/list', data, 'POST')
+export const shellCash = (data: ShellCashBody) => reqjson<Unread>('/shell/cash', data, 'POST')
+/** `data.msg` is shown as a toast. */
+export const shellExchange = (data: ShellExchangeBody) => reqjson<{ msg?: string }>('/user/shell/exchange', data, 'POST')
+/** Step 1 answers with the recipient's name in `msg`. */
+export const giftShell = (data: GiftShellBody) => reqjson<Unread>('/user/gift/shell', data, 'POST')
+export const gsList = (data?: NoFields) => reqjson<ShellBuyer[]>('/buyer/list', data)
+/** The purchase agreement text comes back in `msg`. */
+export const buyerBuypact = (buyerId: Id) => reqjson<Unread>(`/buyer/buypact/${seg(buyerId)}`)
+export const shellrecycleApply = (data: ShellRecycleBody) => reqjson<Unread>('/shellrecycle/apply', data, 'POST')
+export const shellBill = (data?: AnyFields) => reqjson<unknown>('/user/shell/bill', data)

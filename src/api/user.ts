@@ -1,49 +1,108 @@
 /** User endpoints: account, bills, VIP, pick-up and service cards, promotion. */
-import { reqjson, type Data, type Payload } from './api'
-import type { LoginReply, UserRecord } from './userRecord'
+import { reqjson } from './api'
+import type {
+  AnyFields,
+  BankBindBody,
+  BankCard,
+  BillCategory,
+  BillDetail,
+  BillDetailQuery,
+  BillEntry,
+  BindingPhoneBody,
+  CardIdQuery,
+  ChannelCount,
+  ChannelSeller,
+  CheckPasswordBody,
+  DailyTakings,
+  DailyTakingsBody,
+  DeliveryCreateBody,
+  ExtractCashBody,
+  IdBody,
+  LevelPayQuery,
+  LevelPayReply,
+  LoginReply,
+  NoFields,
+  OfflineContactReply,
+  PageQuery,
+  PaymentReply,
+  PhoneQuery,
+  PickupCardReply,
+  PickupCardsReply,
+  PromoterCenter,
+  ServiceAddOrderBody,
+  ServiceAddOrderReply,
+  ServiceCard,
+  ServiceEndBody,
+  ServiceOrder,
+  ServiceOrderCheck,
+  ServiceOrderIdBody,
+  ServiceRecordQuery,
+  ServiceUse,
+  SetPasswordBody,
+  ShareQr,
+  ShellIdQuery,
+  TeamReply,
+  Unread,
+  UserBillQuery,
+  UserRecord,
+  UserShareBody,
+  UserVerifyBody,
+  VipCardsReply,
+  VipGrade,
+  WechatPayload,
+} from './types'
 
-export const registerVerify = <T = Payload>(data: Data) => reqjson<T>('/register/verify', data, 'POST')
+/** The server texts the SMS code; the reply's `msg` is shown. */
+export const registerVerify = (data: PhoneQuery) => reqjson<Unread>('/register/verify', data, 'POST')
 export const getUserInfo = () => reqjson<UserRecord>('/user')
-export const userBill = <T = Payload>(data?: Data) => reqjson<T>('/user/bill', data)
-export const billCategory = <T = Payload>(data?: Data) => reqjson<T>('/user/bill/category', data)
-export const billDetail = <T = Payload>(data: Data) => reqjson<T>('/user/bill/detail', data)
-/** After a sign-in without a phone, `data` holds the login reply. */
-export const bindingPhone = <T = Partial<LoginReply> | Payload>(data: Data) => reqjson<T>('/binding', data, 'POST')
-export const userVerify = <T = Payload>(data: Data) => reqjson<T>('/user/verify', data, 'POST')
-export const bankList = <T = Payload>(data?: Data) => reqjson<T>('/user/bank/list', data)
-export const bankBind = <T = Payload>(data: Data) => reqjson<T>('/user/bank/bind', data, 'POST')
-export const bankUnbind = <T = Payload>(data: Data) => reqjson<T>('/user/bank/unbind', data, 'POST')
-export const setPassword = <T = Payload>(data: Data) => reqjson<T>('/user/set/password', data, 'POST')
-export const checkPassword = <T = Payload>(data: { password: string }, extra?: unknown) => reqjson<T>('/user/check/password', data, 'POST', extra)
-export const channelSellercount = <T = Payload>(data?: Data) => reqjson<T>('/channel/sellercount', data)
-export const channelSellerlist = <T = Payload>(data?: Data) => reqjson<T>('/channel/sellerlist', data)
-export const everydaypaysum = <T = Payload>(data: Data) => reqjson<T>('/channel/everydaypaysum', data, 'POST')
-export const userShare = <T = Payload>(data: Data) => reqjson<T>('/user/share', data, 'POST')
-export const cardInfo = <T = Payload>() => reqjson<T>('/vip/card/info')
-export const levelGrade = <T = Payload>() => reqjson<T>('/user/level/grade')
-export const levelPay = <T = Payload>(data: Data) => reqjson<T>('/user/level/pay', data)
-export const deliveryList = <T = Payload>(data?: Data) => reqjson<T>('/take/delivery/list', data)
-export const deliveryCard = <T = Payload>(data: Data) => reqjson<T>('/take/delivery/card', data)
-export const deliveryCreate = <T = Payload>(data: Data) => reqjson<T>('/take/delivery/create', data, 'POST')
-export const offlineWrite = <T = Payload>(data: Data) => reqjson<T>('/take/offline/write', data)
-export const offlineContact = <T = Payload>(data: Data) => reqjson<T>('/take/offline/contact', data)
-export const teamList = <T = Payload>(data?: Data) => reqjson<T>('/user/team/list', data)
-export const extractCash = <T = Payload>(data: Data) => reqjson<T>('/extract/cash', data, 'POST')
-export const userPromoterApply = <T = Payload>(data?: Data) => reqjson<T>('/user/promoter/apply', data, 'POST')
-export const userPromoterCenter = <T = Payload>() => reqjson<T>('/user/promoter/center')
-export const serviceList = <T = Payload>(data: Data) => reqjson<T>('/service/list', data)
-export const serviceCheckOrder = <T = Payload>(data: Data) => reqjson<T>('/service/check_order', data)
-export const serviceAddOrder = <T = Payload>(data: Data) => reqjson<T>('/service/add_order', data, 'POST')
-export const servicePay = <T = Payload>(data: Data) => reqjson<T>('/service/pay', data, 'POST')
-export const serviceApply = <T = Payload>(data: Data) => reqjson<T>('/service/apply', data, 'POST')
-export const serviceEnd = <T = Payload>(data: Data) => reqjson<T>('/service/end', data, 'POST')
-export const serviceUseRecord = <T = Payload>(data?: Data) => reqjson<T>('/service/use_record', data)
-export const serviceCancelOrder = <T = Payload>(data: Data) => reqjson<T>('/service/cancel_order', data, 'POST')
-export const channelGetqrcode = <T = Payload>(data?: Data) => reqjson<T>('/channel/getqrcode', data)
-export const phoneChange = <T = Payload>(data?: Data) => reqjson<T>('/user/phone/change', data, 'POST')
-export const userCenter = <T = Payload>() => reqjson<T>('/user/center')
-export const buyRights = <T = Payload>(data?: Data) => reqjson<T>('/user/buy/rights', data, 'POST')
-export const userServiceLst = <T = Payload>() => reqjson<T>('/user/service/lst')
-export const userSetUsercard = <T = Payload>(data?: Data) => reqjson<T>('/user/set/usercard', data, 'POST')
-export const userPromoterCheck = <T = Payload>() => reqjson<T>('/user/promoter/check')
-export const userPromoterCheck_auth = <T = Payload>() => reqjson<T>('/user/promoter/check_auth')
+export const userBill = (data: UserBillQuery) => reqjson<BillEntry[]>('/user/bill', data)
+/** Without data the bill list's filters; with `shell_id` those of one shell statement. */
+export const billCategory = (data?: ShellIdQuery) => reqjson<BillCategory[]>('/user/bill/category', data)
+export const billDetail = (data: BillDetailQuery) => reqjson<BillDetail>('/user/bill/detail', data)
+/** After a sign-in without a phone, `data` holds the login reply; otherwise only `msg` is read. */
+export const bindingPhone = (data: BindingPhoneBody) => reqjson<Partial<LoginReply> | null>('/binding', data, 'POST')
+/** A non-empty `data` means the details do not match. */
+export const userVerify = (data: UserVerifyBody) => reqjson<unknown>('/user/verify', data, 'POST')
+export const bankList = (data?: NoFields) => reqjson<BankCard[]>('/user/bank/list', data)
+export const bankBind = (data: BankBindBody) => reqjson<Unread>('/user/bank/bind', data, 'POST')
+export const bankUnbind = (data: IdBody) => reqjson<Unread>('/user/bank/unbind', data, 'POST')
+export const setPassword = (data: SetPasswordBody) => reqjson<Unread>('/user/set/password', data, 'POST')
+/** Fulfilled only for the right password; the second argument is ignored by the request. */
+export const checkPassword = (data: CheckPasswordBody, extra?: unknown) => reqjson<Unread>('/user/check/password', data, 'POST', extra)
+export const channelSellercount = (data?: NoFields) => reqjson<ChannelCount>('/channel/sellercount', data)
+export const channelSellerlist = (data: PageQuery) => reqjson<{ list: ChannelSeller[] }>('/channel/sellerlist', data)
+export const everydaypaysum = (data: DailyTakingsBody) => reqjson<{ list: DailyTakings[] }>('/channel/everydaypaysum', data, 'POST')
+export const userShare = (data: UserShareBody) => reqjson<ShareQr>('/user/share', data, 'POST')
+export const cardInfo = () => reqjson<VipCardsReply>('/vip/card/info')
+export const levelGrade = () => reqjson<VipGrade[]>('/user/level/grade')
+export const levelPay = (data: LevelPayQuery) => reqjson<LevelPayReply>('/user/level/pay', data)
+export const deliveryList = (data?: NoFields) => reqjson<PickupCardsReply>('/take/delivery/list', data)
+export const deliveryCard = (data: CardIdQuery) => reqjson<PickupCardReply>('/take/delivery/card', data)
+export const deliveryCreate = (data: DeliveryCreateBody) => reqjson<PaymentReply>('/take/delivery/create', data, 'POST')
+export const offlineWrite = (data: CardIdQuery) => reqjson<Unread>('/take/offline/write', data)
+export const offlineContact = (data: CardIdQuery) => reqjson<OfflineContactReply>('/take/offline/contact', data)
+export const teamList = (data: PageQuery) => reqjson<TeamReply>('/user/team/list', data)
+export const extractCash = (data: ExtractCashBody) => reqjson<Unread>('/extract/cash', data, 'POST')
+/** Always sent without fields; the reply's `msg` is shown. */
+export const userPromoterApply = (data?: NoFields) => reqjson<Unread>('/user/promoter/apply', data, 'POST')
+export const userPromoterCenter = () => reqjson<PromoterCenter>('/user/promoter/center')
+/** `card_id` is the member's level. */
+export const serviceList = (data: CardIdQuery) => reqjson<ServiceCard[]>('/service/list', data)
+export const serviceCheckOrder = (data: CardIdQuery) => reqjson<ServiceOrderCheck>('/service/check_order', data)
+export const serviceAddOrder = (data: ServiceAddOrderBody) => reqjson<ServiceAddOrderReply>('/service/add_order', data, 'POST')
+/** The WeChat Pay payload is the whole `data`. */
+export const servicePay = (data: ServiceOrderIdBody) => reqjson<WechatPayload>('/service/pay', data, 'POST')
+export const serviceApply = (data: ServiceOrderIdBody) => reqjson<Unread>('/service/apply', data, 'POST')
+export const serviceEnd = (data: ServiceEndBody) => reqjson<Unread>('/service/end', data, 'POST')
+/** `type` 1 lists service orders, 2 uses of the cards. */
+export const serviceUseRecord = (data: ServiceRecordQuery) => reqjson<(ServiceOrder | ServiceUse)[]>('/service/use_record', data)
+/** The reply's `msg` is shown. */
+export const serviceCancelOrder = (data: ServiceOrderIdBody) => reqjson<Unread>('/service/cancel_order', data, 'POST')
+export const channelGetqrcode = (data?: AnyFields) => reqjson<unknown>('/channel/getqrcode', data)
+export const phoneChange = (data?: AnyFields) => reqjson<unknown>('/user/phone/change', data, 'POST')
+export const userCenter = () => reqjson<unknown>('/user/center')
+export const buyRights = (data?: AnyFields) => reqjson<unknown>('/user/buy/rights', data, 'POST')
+export const userServiceLst = () => reqjson<unknown>('/user/service/lst')
+export const userSetUsercard = (data?: AnyFields) => reqjson<unknown>('/user/set/usercard', data, 'POST')
+export const userPromoterCheck = () => reqjson<unknown>('/user/promoter/check')
+export const userPromoterCheck_auth = () => reqjson<unknown>('/user/promoter/check_auth')

@@ -4,7 +4,8 @@ import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit'
 import { createSandbox } from '../../sandbox/app'
 import { signIn } from '../../sandbox/state'
 import { setBaseUrl } from './api'
-import { hasUser, lowerBalance, lowerShells, patchUser, readUser, refreshUser, refreshUserAsync, storeUser, type UserRecord } from './userRecord'
+import { hasUser, lowerBalance, lowerShells, patchUser, readUser, refreshUser, refreshUserAsync, storeUser } from './userRecord'
+import type { UserRecord } from './types'
 
 let fake: FakePlatform
 let sandbox: ReturnType<typeof createSandbox>

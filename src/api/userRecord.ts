@@ -9,66 +9,8 @@
 import { getStorageSync, setStorage, setStorageSync, KEY } from '@/kit'
 import { fixed, sub, type Amount } from '@/utils/money'
 import { getUserInfo } from './user'
+import type { UserRecord } from './types'
 
-/** One of the member's four shell accounts, in kind order: black, yellow, red, blue. */
-export interface ShellAccount {
-  id: number
-  name: string
-  image: string
-  /** Decimal, as the server sends it (number or text). */
-  count: number | string
-  [field: string]: unknown
-}
-
-export interface OrderStatusNum {
-  unpaid_count: number
-  unshipped_count: number
-  received_count: number
-  evaluated_count: number
-  [field: string]: unknown
-}
-
-/** The member's record as the server sends it; fields beyond these are kept as received. */
-export interface UserRecord {
-  uid: number
-  nickname: string
-  avatar: string
-  /** Empty when no phone is bound. */
-  phone: string
-  real_name: string
-  card_id: string
-  /** 1 when real-name verification has succeeded. */
-  is_checked: number
-  /** 1 when at least one bank card is bound. */
-  is_bind_bank: number
-  /** True (non-zero) when an operation password is set. */
-  withdraw_pass: boolean | number
-  /** The balance in yuan, a decimal text. */
-  now_money: string
-  /** 0 ordinary member, 1 K1, 2 K2. */
-  level: number
-  vip_name: string
-  vip_icon: string
-  vip_card_name: string
-  valid_time: string
-  is_renewal: boolean | number
-  /** 0 member, 1 merchant, 2 agent, 3 channel dealer, 4 ground promoter, 5 operations centre, 6 technical department. */
-  user_kind: number
-  is_promoter: number
-  shellCount: { list: ShellAccount[]; [field: string]: unknown }
-  orderStatusNum: OrderStatusNum
-  noticePrompt: number
-  [field: string]: unknown
-}
-
-/** `data` of a sign-in reply (and of `bindingPhone` after a sign-in without a phone). */
-export interface LoginReply {
-  token: string
-  /** Seconds since the epoch. */
-  expires_time: number
-  userInfo: UserRecord
-  is_bind: number | string | boolean
-}
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v)

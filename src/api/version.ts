@@ -1,5 +1,6 @@
 /** App version endpoints. */
-import { reqjson, type Payload } from './api'
+import { reqjson } from './api'
+import type { GuideReply, VersionReply } from './types'
 
-export const appVersion = <T = Payload>() => reqjson<T>('/app/version')
-export const guidePage = <T = Payload>() => reqjson<T>('/app/guide/page')
+export const appVersion = () => reqjson<VersionReply>('/app/version')
+export const guidePage = () => reqjson<GuideReply>('/app/guide/page')

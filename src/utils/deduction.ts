@@ -16,17 +16,9 @@
  */
 import { Money, cmp, cut, fixed, gt, isPositive, isZero, money, mul, parse, round, sub, toNumber, type Amount } from './money'
 import { verifyNum } from './index'
+import type { ShellAccount } from '@/api/types'
 
-/** One entry of `shell_list` as the server sends it. */
-export interface ShellAccount {
-  id: number | string
-  name: string
-  image?: string
-  count?: string | number
-  available_count: string | number
-  rate: string | number
-  [field: string]: unknown
-}
+export type { ShellAccount }
 
 /** One shell row of the panel. */
 export interface ShellLine {
@@ -335,12 +327,19 @@ export function shellParts(s: DeductionState): number[] {
   })
 }
 
+/** The deduction fields of the merchant payment. */
+export type PayFields = { now_money: number } & Record<(typeof SHELL_KINDS)[number]['field'], number>
+
 /** The fields of the merchant payment: the balance part and the four `…_shell_num`. */
-export function payFields(s: DeductionState): Record<string, number> {
-  const parts = shellParts(s)
-  const out: Record<string, number> = { now_money: s.balanceOn ? toNumber(s.balancePart) : 0 }
-  SHELL_KINDS.forEach((k, i) => (out[k.field] = parts[i] ?? 0))
-  return out
+export function payFields(s: DeductionState): PayFields {
+  const [black = 0, yellow = 0, red = 0, blue = 0] = shellParts(s)
+  return {
+    now_money: s.balanceOn ? toNumber(s.balancePart) : 0,
+    black_shell_num: black,
+    yellow_shell_num: yellow,
+    red_shell_num: red,
+    blue_shell_num: blue,
+  }
 }
 
 /** A value in a row text: a part of 0, or none, shows as nothing. */

@@ -1,32 +1,6 @@
-/** The offline pay order: one payment to a local merchant, as the list and the detail show it. */
+/** Reading the offline pay order (`OfflineOrder`) for the list and the detail. */
+import type { OfflineOrder } from '@/api'
 import { formatDate } from '@/utils'
-
-export interface OfflineOrder {
-  id: number | string
-  /** Transaction number. */
-  order_id: string
-  /** The merchant's `seller_id`. */
-  mer_id: number | string
-  seller_name: string
-  logo: string
-  business_hours?: string
-  phone?: string
-  /** 1 paid; anything else not paid. */
-  paid: number | string
-  /** Seconds since the epoch from the server; local time text once the list has formatted it. */
-  pay_time: number | string
-  total_price: string | number
-  use_now_money: string | number
-  use_conch: string | number
-  use_black_conch: string
-  use_yellow_conch: string
-  use_red_conch: string
-  use_blue_conch: string
-  pay_price: string | number
-  gain_conch: string | number
-  /** 0 not yet rated; 1 rated. */
-  is_reply: number | string
-}
 
 /** The shell parts per kind, in kind order, with the title the detail shows for a kind used. */
 export const SHELL_PARTS = [

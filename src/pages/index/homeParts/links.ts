@@ -58,7 +58,7 @@ async function merchantGate(m: GateMember): Promise<void> {
   const raw = m.userInfo?.user_kind
   const kind = raw === undefined || raw === null || raw === '' ? NaN : Number(raw)
   if (kind < 3) {
-    const reply = await seller_check<{ check?: unknown }>()
+    const reply = await seller_check()
     const check = Number(reply.data?.check)
     const target = GATE_TARGETS[check]
     if (target) await open(target)

@@ -1,0 +1,10 @@
+/** The server's records and the request data of every endpoint, by area. */
+export type * from './common'
+export type * from './user'
+export type * from './shell'
+export type * from './bill'
+export type * from './pay'
+export type * from './home'
+export type * from './merchant'
+export type * from './vip'
+export type * from './mall'
