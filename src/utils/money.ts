@@ -9,6 +9,11 @@
  *
  * Amounts are shown with `fixed` ("5.01", rounded) or `cutFixed` ("19.90",
  * cut); both always write two decimals.
+ *
+ * A server decimal (`Decimal` of the request layer's records: a number or a
+ * text) is read only through these: `money`/`parse` to compute, `fixed` or
+ * `cutFixed` to show, `toNumber` where a control or a request needs a
+ * JavaScript number. Never `Number()` on an amount.
  */
 
 export class Money {

@@ -1,6 +1,7 @@
 /**
  * Building blocks of the server's records. This folder holds types only (no
- * code runs from it), so pure helpers may name a server record too.
+ * code runs from it, its imports are type imports), so pure helpers may name
+ * a server record too.
  */
 
 /** An id or key as the server sends it: some replies carry ids as numbers, others as texts. */

@@ -1,4 +1,5 @@
 /** The frame's content: home data, announcements, agreements, agency articles, shares, the version and the guide. */
+import type { StoredShareEntry } from '@/kit'
 import type { Code, Id, Paging } from './common'
 
 /** A carousel entry of the Home tab. */
@@ -119,12 +120,8 @@ export interface AgencyArticle {
   content: string
 }
 
-/** One share configuration, stored in the list under `share`: index 0 Home, 1 offline list, 2 mall, 3 Category. */
-export interface ShareEntry {
-  title: string
-  /** The share card's picture. */
-  url: string
-}
+/** One share configuration (`title`, and the card's picture in `url`), kept in the list under `share`: index 0 Home, 1 offline list, 2 mall, 3 Category. */
+export type ShareEntry = StoredShareEntry
 
 /** The server settings asked one at a time; the value comes back as text in `msg`. */
 export type ConfigKey =

@@ -36,7 +36,7 @@ export interface UserRecord {
   valid_time: string
   is_renewal: Flag
   /** 0 member, 1 merchant, 2 agent, 3 channel dealer, 4 ground promoter, 5 operations centre, 6 technical department. */
-  user_kind: number
+  user_kind: Code
   is_promoter: number
   /** The four shell accounts in kind order (each `id`, `name`, `image`, `count`). */
   shellCount: { list: ShellAccount[]; [field: string]: unknown }

@@ -5,7 +5,7 @@
  * the navigation layer refuses anything else (outside addresses, scripts).
  */
 import { modal, navigateTo, toast } from '@/kit'
-import { seller_check } from '@/api'
+import { seller_check, type UserRecord } from '@/api'
 
 export const COMING_SOON = 'Venlora正在开发中，新功能即将上线'
 const STORE_APPLY = '/pages/center/storeApply/storeApply'
@@ -33,7 +33,7 @@ export interface GateMember {
   /** The member counts as signed in. */
   loginType: boolean
   /** The fetched user record (empty until it arrives). */
-  userInfo: { user_kind?: unknown }
+  userInfo: Partial<UserRecord>
 }
 
 function comingSoon(): void {
