@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { appUrl, closeBrowser, currentPath, freshMember, onPath, shot, signedInPhone } from './harness'
-import { SMS_CODE } from '../sandbox/routes/account'
+import { SMS_CODE } from '../sandbox/testing'
 
 afterAll(closeBrowser)
 

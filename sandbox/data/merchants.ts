@@ -323,3 +323,11 @@ export function detailOf(m: Merchant) {
   const { city: _city, district: _district, latitude, longitude, ...rest } = m
   return { ...rest, latitude: String(latitude), longitude: String(longitude) }
 }
+
+// ---------------------------------------------------------------- search
+
+/** Hot words of the merchant search (type 1) and of the mall's product search (type 2). */
+export const HOT_WORDS: Record<string, string[]> = {
+  '1': ['火锅', '早茶', '酒店', 'KTV', '美甲', '烧烤'],
+  '2': ['茶叶', '坚果', '洗护', '保温杯', '大米'],
+}

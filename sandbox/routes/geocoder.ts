@@ -9,11 +9,13 @@
  * Like the real service it always answers HTTP 200 and reports problems in
  * its own `status` (0 is success).
  */
-import type { Context, Hono } from 'hono'
-import type { Env } from '../app'
+import { Hono, type Context } from 'hono'
+import type { Env } from '../auth'
 import { CITIES, findCity, nearestCity, type City } from '../data/cities'
 
-export const GEOCODER_PATH = '/geocoder/ws/geocoder/v1'
+/** Where the stand-in answers, with or without a closing slash. */
+export const GEOCODER_BASE = '/geocoder/ws/geocoder'
+export const GEOCODER_PATH = `${GEOCODER_BASE}/v1`
 
 /** The key the stand-in accepts: the sandbox build's setting. */
 export function geocoderKey(): string {
@@ -78,20 +80,21 @@ function reverse(c: Context<Env>, location: string) {
   })
 }
 
-export function geocoderRoutes(app: Hono<Env>): void {
-  const handler = (c: Context<Env>) => {
-    const key = c.req.query('key') ?? ''
-    if (!key) return refuse(c, 311, 'key格式错误')
-    if (key !== geocoderKey()) return refuse(c, 311, 'key格式错误')
-    const location = c.req.query('location')
-    if (location !== undefined) return reverse(c, location)
-    const address = (c.req.query('address') ?? '').trim()
-    if (!address) return refuse(c, 310, '请求参数信息有误')
-    return forward(c, address)
-  }
-  app.get(GEOCODER_PATH, handler)
-  app.get(`${GEOCODER_PATH}/`, handler)
+function handler(c: Context<Env>) {
+  const key = c.req.query('key') ?? ''
+  if (!key) return refuse(c, 311, 'key格式错误')
+  if (key !== geocoderKey()) return refuse(c, 311, 'key格式错误')
+  const location = c.req.query('location')
+  if (location !== undefined) return reverse(c, location)
+  const address = (c.req.query('address') ?? '').trim()
+  if (!address) return refuse(c, 310, '请求参数信息有误')
+  return forward(c, address)
 }
+
+/** Mounted at `GEOCODER_BASE`. */
+const geocoder = new Hono<Env>().get('/v1', handler).get('/v1/', handler)
+
+export default geocoder
 
 /** The cities the stand-in knows, for tests. */
 export const GEOCODER_CITIES: readonly City[] = CITIES

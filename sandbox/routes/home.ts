@@ -3,55 +3,14 @@
  * categories), the top merchants near the phone, and the member's standing
  * as a merchant. The paged merchant list lives with the merchant directory.
  */
-import type { Hono } from 'hono'
-import { requireMember, type Env } from '../app'
-import { ok } from '../envelope'
-import { newMember, tableOf, type Member, type State } from '../state'
+import { Hono } from 'hono'
+import { requireMember, type Env } from '../auth'
 import { SELLER_CLASS, merchantsNear, summaryOf } from '../data/merchants'
+import { ok } from '../envelope'
+import { sellerStatusOf } from '../model/merchants'
 
 /** The banner group the Home tab asks for. */
 export const HOME_POSITION = '51334'
-
-/** 1 not a merchant, 2 under review, 3 approved, 4 rejected, 5 disabled. */
-export type SellerCheck = 1 | 2 | 3 | 4 | 5
-
-export interface SellerStatus {
-  check: SellerCheck
-  msg: string
-}
-
-/** Members with each merchant standing, for demos and tests. */
-export const STATUS_MEMBERS: { uid: number; nickname: string; phone: string; user_kind: number; status: SellerStatus }[] = [
-  { uid: 10021, nickname: '郑一鸣', phone: '13600136021', user_kind: 0, status: { check: 1, msg: '' } },
-  { uid: 10022, nickname: '钱多多', phone: '13600136022', user_kind: 0, status: { check: 2, msg: '审核中' } },
-  { uid: 10023, nickname: '冯掌柜', phone: '13600136023', user_kind: 1, status: { check: 3, msg: '' } },
-  { uid: 10024, nickname: '何晓峰', phone: '13600136024', user_kind: 0, status: { check: 4, msg: '营业执照照片不清晰，请重新上传' } },
-  { uid: 10025, nickname: '许静', phone: '13600136025', user_kind: 1, status: { check: 5, msg: '商户处于禁用状态' } },
-]
-
-function statusTable(state: State): Map<number, SellerStatus> {
-  return tableOf(state, 'sellerCheck', () => new Map<number, SellerStatus>())
-}
-
-/** Set a member's standing as a merchant (tests, and the merchant application once it decides). */
-export function setSellerStatus(state: State, uid: number, status: SellerStatus): void {
-  statusTable(state).set(uid, status)
-}
-
-/** A member's standing: as set, else 3 for a member who is a merchant (`user_kind` 1), else 1. */
-export function sellerStatusOf(state: State, m: Member): SellerStatus {
-  return statusTable(state).get(m.uid) ?? (m.user_kind === 1 ? { check: 3, msg: '' } : { check: 1, msg: '' })
-}
-
-function seedStatusMembers(state: State): void {
-  const template = state.members.values().next().value as Member | undefined
-  for (const s of STATUS_MEMBERS) {
-    if (!state.members.has(s.uid)) {
-      state.members.set(s.uid, newMember({ uid: s.uid, nickname: s.nickname, phone: s.phone, user_kind: s.user_kind }, template))
-    }
-    if (!statusTable(state).has(s.uid)) statusTable(state).set(s.uid, { ...s.status })
-  }
-}
 
 // ---------------------------------------------------------------- home data
 
@@ -123,24 +82,22 @@ export function homeDataFor(region: string, position: string) {
 /** Top merchants: the nearest few to the phone, within its city when one is given. */
 const TOP_COUNT = 6
 
-export function homeRoutes(api: Hono<Env>, state?: State): void {
-  if (state) seedStatusMembers(state)
-
-  api.get('/shop/index', (c) => {
+const home = new Hono<Env>()
+  .get('/shop/index', (c) => {
     const region = c.req.query('region') ?? ''
     const position = c.req.query('position') ?? ''
     return ok(c, homeDataFor(region, position))
   })
 
-  api.get('/top/seller', (c) => {
+  .get('/top/seller', (c) => {
     const q = c.req.query()
     const rows = merchantsNear({ region: q.region, latitude: q.latitude, longitude: q.longitude })
     return ok(c, { data: rows.slice(0, TOP_COUNT).map(summaryOf) })
   })
 
-  api.get('/seller/seller_check', requireMember, (c) => {
+  .get('/seller/seller_check', requireMember, (c) => {
     const s = sellerStatusOf(c.get('state'), c.get('member'))
     return ok(c, { check: s.check, msg: s.msg })
   })
-}
 
+export default home

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakePlatform, useInProcessTransport, flushPromises, type FakePlatform } from '@/kit/testing'
 import { setStorageSync, setTransport, showLoading } from '@/kit'
-import { createSandbox } from '../../sandbox/app'
-import { signIn } from '../../sandbox/state'
+import { createSandbox, signIn } from '../../sandbox/testing'
 import { $model, baseUrl, deciml, msg, reqjson, setBaseUrl, setRequestTimeout, settled, type Envelope } from './api'
 
 let fake: FakePlatform

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { installFakePlatform, useInProcessTransport, flushPromises, type FakePlatform } from '@/kit/testing'
 import { getStorageSync, setStorageEntries, setStorageSync, storageKeys } from '@/kit'
 import { setBaseUrl } from '@/api'
-import { createSandbox } from '../../sandbox/app'
+import { createSandbox } from '../../sandbox/testing'
 import { foreground, launch, signInExpired } from './startup'
 
 let fake: FakePlatform

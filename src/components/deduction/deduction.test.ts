@@ -3,9 +3,7 @@ import { defineComponent, h, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { setStorageSync } from '@/kit'
 import { flushPromises, installFakePlatform, queryScreen, testRoot, useInProcessTransport, type FakePlatform } from '@/kit/testing'
-import { createSandbox } from '../../../sandbox/app'
-import { signIn } from '../../../sandbox/state'
-import { PAY_DEMO_UID, setShells } from '../../../sandbox/routes/pay'
+import { createSandbox, signIn, PAY_DEMO_UID, setShells } from '../../../sandbox/testing'
 import Deduction from './deduction.vue'
 
 let fake: FakePlatform

@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { appleSignIn, requestPayment, wechatSignIn } from '@/kit'
 import { installFakePlatform, useInProcessTransport, type FakePlatform } from '@/kit/testing'
-import { createSandbox } from '../../../sandbox/app'
-import { onPaid, paymentsOf } from '../../../sandbox/routes/signin'
-import type { State } from '../../../sandbox/state'
+import { createSandbox, onPaid, paymentsOf, type State } from '../../../sandbox/testing'
 import { installStandIns, payTitle, type DemoMember } from './index'
 
 let fake: FakePlatform

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { getStorageSync } from '@/kit'
 import { answerRequests, installFakePlatform, mountPage, useInProcessTransport, type FakePlatform } from '@/kit/testing'
-import { createSandbox } from '../../../sandbox/app'
-import { GUIDE_SLIDES, setGuideSlides } from '../../../sandbox/routes/signin'
+import { createSandbox, GUIDE_SLIDES, setGuideSlides } from '../../../sandbox/testing'
 import GuidePages from './guidePages.vue'
 
 let fake: FakePlatform

@@ -4,9 +4,7 @@ import { getStorageSync, setStorageSync, type PageHandle } from '@/kit'
 import { installFakePlatform, mountPage, queryScreen, testRoot, useInProcessTransport, type FakePlatform } from '@/kit/testing'
 import { PAGE_TABLE } from '@/app/pageTable'
 import { setGeocoderSettings } from '@/utils/geocoder'
-import { createSandbox } from '../../../sandbox/app'
-import { signIn, type State } from '../../../sandbox/state'
-import { STATUS_MEMBERS } from '../../../sandbox/routes/home'
+import { createSandbox, signIn, STATUS_MEMBERS, type State } from '../../../sandbox/testing'
 import Home from './home.vue'
 import SelectCity from './selectCity.vue'
 
@@ -89,7 +87,7 @@ describe('Home: first start', () => {
   })
 
   it('shows no black-shell text and no "NaN" when the setting is not a number', async () => {
-    const { SYSTEM_CONFIG } = await import('../../../sandbox/routes/frame')
+    const SYSTEM_CONFIG = state.systemConfig
     const saved = SYSTEM_CONFIG.personal_shell_ration
     SYSTEM_CONFIG.personal_shell_ration = 'abc'
     try {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { getStorageSync, setStorageSync } from '@/kit'
 import { installFakePlatform, mountPage, useInProcessTransport, type FakePlatform } from '@/kit/testing'
-import { createSandbox } from '../../../sandbox/app'
+import { createSandbox } from '../../../sandbox/testing'
 import IndexPage from './index.vue'
 
 /** Stand-in panes: the real ones are tested on their own; these record what the entry screen asks. */

@@ -3,10 +3,7 @@ import { flushPromises, installFakePlatform, mountPage, useInProcessTransport, t
 import { getStorageSync, setStorageSync } from '@/kit'
 import { setBaseUrl } from '@/api'
 import { setGeocoderSettings } from '@/utils/geocoder'
-import { createSandbox } from '../../../sandbox/app'
-import { signIn } from '../../../sandbox/state'
-import { GEOCODER_PATH, geocoderKey } from '../../../sandbox/routes/geocoder'
-import { categoryById, merchantsNear } from '../../../sandbox/data/merchants'
+import { createSandbox, signIn, GEOCODER_PATH, geocoderKey, categoryById, merchantsNear } from '../../../sandbox/testing'
 import offline from './offline.vue'
 
 let fake: FakePlatform

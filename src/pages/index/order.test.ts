@@ -1,10 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { setStorageSync } from '@/kit'
 import { flushPromises, installFakePlatform, mountPage, useInProcessTransport, type FakePlatform } from '@/kit/testing'
-import { createSandbox } from '../../../sandbox/app'
-import { signIn, type State } from '../../../sandbox/state'
-import { addOfflineOrder } from '../../../sandbox/routes/orders'
-import { merchantById } from '../../../sandbox/data/merchants'
+import { createSandbox, signIn, addOfflineOrder, merchantById, type State } from '../../../sandbox/testing'
 import OrderPane from './order.vue'
 
 const UID = 10001
@@ -88,7 +85,7 @@ describe('Order tab: pages of five', () => {
     const [older] = seed(2)
     older.paid = 0
     older.pay_time = 0
-    older.gain_conch = '1.25'
+    older.gain = 125
     const p = await open()
     const cards = p.wrapper.findAll('[data-test="card"]')
     expect(cards[0].find('[data-test="total"]').text()).toBe('消费金额： 11.00')

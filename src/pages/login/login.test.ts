@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/kit'
 import { flushPromises, installFakePlatform, mountPage, useInProcessTransport, type FakePlatform } from '@/kit/testing'
-import { createSandbox } from '../../../sandbox/app'
-import { issueAppleGrant, issueWechatGrant } from '../../../sandbox/routes/signin'
-import type { State } from '../../../sandbox/state'
+import { createSandbox, issueAppleGrant, issueWechatGrant, type State } from '../../../sandbox/testing'
 import Login from './login.vue'
 
 let fake: FakePlatform

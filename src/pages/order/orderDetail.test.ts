@@ -1,10 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { setStorageSync } from '@/kit'
 import { installFakePlatform, mountPage, useInProcessTransport, type FakePlatform } from '@/kit/testing'
-import { createSandbox } from '../../../sandbox/app'
-import { signIn, type State } from '../../../sandbox/state'
-import { addOfflineOrder } from '../../../sandbox/routes/orders'
-import { merchantById } from '../../../sandbox/data/merchants'
+import { createSandbox, signIn, addOfflineOrder, merchantById, type State } from '../../../sandbox/testing'
 import OrderDetail from './orderDetail.vue'
 
 let fake: FakePlatform

@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { getStorageSync, setPaymentImpl, setStorageSync } from '@/kit'
 import { flushPromises, installFakePlatform, mountPage, useInProcessTransport, type FakePlatform } from '@/kit/testing'
-import { createSandbox } from '../../../sandbox/app'
-import { signIn, type State } from '../../../sandbox/state'
-import { PAY_DEMO_UID, offlineOrdersOf, shellAccountsOf, yuan } from '../../../sandbox/routes/pay'
+import { createSandbox, signIn, PAY_DEMO_UID, offlineOrdersOf, shellAccountsOf, userRecordOf, yuan, type State } from '../../../sandbox/testing'
 import Pay from './pay.vue'
 
 /** Merchant 3 earns members 0.05 black shells per yuan; merchant 14 cannot take payment. */
@@ -60,7 +58,7 @@ async function tapPay(p: Page) {
   await flushPromises()
 }
 const payCalls = () => sent.filter((s) => s.path === '/seller/pay').map((s) => s.body)
-const member = () => state.members.get(PAY_DEMO_UID)!
+const member = () => userRecordOf(state, PAY_DEMO_UID)
 const left = (p: Page) => p.wrapper.find('[data-test="left"]').text()
 
 describe('pay screen: opening', () => {

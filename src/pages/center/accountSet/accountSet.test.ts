@@ -1,10 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, setStorageSync, storageKeys } from '@/kit'
 import { installFakePlatform, mountPage, flushPromises, useInProcessTransport, type FakePlatform, type MountedPage } from '@/kit/testing'
-import { createSandbox } from '../../../../sandbox/app'
-import { signIn, type Member, type State } from '../../../../sandbox/state'
-import { userRecordOf } from '../../../../sandbox/routes/user'
-import { IDENTITIES, SMS_CODE } from '../../../../sandbox/routes/account'
+import { createSandbox, signIn, userRecordOf, IDENTITIES, SMS_CODE, type Member, type State } from '../../../../sandbox/testing'
 import AccountSet from './accountSet.vue'
 import Phone from './phone/phone.vue'
 import AddPhone from './phone/addPhone.vue'
@@ -43,7 +40,7 @@ export function signedIn(uid: number): AccountWorld {
   const s = signIn(state, uid)
   setStorageSync('Authori-zation', s.token)
   setStorageSync('expires_time', s.expires)
-  setStorageSync('userInfo', userRecordOf(member))
+  setStorageSync('userInfo', userRecordOf(state, member))
   return { fake, state, member, token: s.token, sent, override }
 }
 

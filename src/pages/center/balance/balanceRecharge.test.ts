@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { setStorageSync } from '@/kit'
 import { flushPromises, installFakePlatform, mountPage, useInProcessTransport, type FakePlatform } from '@/kit/testing'
-import { createSandbox } from '../../../../sandbox/app'
-import { signIn, type State } from '../../../../sandbox/state'
-import { PAY_DEMO_UID, rechargesOf } from '../../../../sandbox/routes/pay'
+import { createSandbox, signIn, PAY_DEMO_UID, rechargesOf, type State } from '../../../../sandbox/testing'
 import BalanceRecharge from './balanceRecharge.vue'
 import RechargeSuccess from './rechargeSuccess.vue'
 

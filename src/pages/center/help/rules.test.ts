@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setStorageSync } from '@/kit'
 import { flushPromises, installFakePlatform, mountPage, queryScreen, useInProcessTransport, type FakePlatform } from '@/kit/testing'
-import { createSandbox } from '../../../../sandbox/app'
-import { AGREEMENTS } from '../../../../sandbox/routes/protocol'
-import { signIn, type State } from '../../../../sandbox/state'
+import { createSandbox, AGREEMENTS, signIn, type State } from '../../../../sandbox/testing'
 import Rules from './rules.vue'
 import RulesDetail from './rulesDetail.vue'
 

@@ -1,27 +1,19 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox } from '../app'
-import { signIn, type State } from '../state'
-import { addOfflineOrder } from './orders'
+import { addOfflineOrder, sandboxClient, type SandboxClient, type State } from '../testing'
 
-let app: ReturnType<typeof createSandbox>['app']
+let sb: SandboxClient
 let state: State
-let token: string
 
 beforeEach(() => {
-  const s = createSandbox()
-  app = s.app
-  state = s.state
-  token = signIn(state, 10001).token
+  sb = sandboxClient({ uid: 10001 })
+  state = sb.state
 })
 
-async function post(path: string, body: Record<string, unknown>, as = token) {
-  const res = await app.fetch(
-    new Request(`http://sandbox/api${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', 'Authori-zation': `Bearer ${as}` },
-      body: JSON.stringify(body),
-    }),
-  )
+type Data = Record<string, unknown> | undefined
+
+async function post(path: string, body: Record<string, unknown>, as?: string) {
+  if (as === undefined) return sb.post<Data>(path, body)
+  const res = await sb.request(`/api${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json', 'Authori-zation': `Bearer ${as}` }, body: JSON.stringify(body) })
   return (await res.json()) as { status: number; msg: string; data?: Record<string, unknown> }
 }
 

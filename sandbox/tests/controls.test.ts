@@ -1,17 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { createSandbox } from '../app'
-import { signIn } from '../state'
-import { consumePasswordGrant, PASSWORD_GRANT_SECONDS, sniffImage, UPLOAD_LIMIT_BYTES } from './controls'
+import { sniffImage } from '../model/images'
+import { consumePasswordGrant, PASSWORD_GRANT_SECONDS, sandboxClient, signIn, UPLOAD_LIMIT_BYTES } from '../testing'
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 73, 72, 68, 82])
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70])
 
 function setup() {
-  const sb = createSandbox()
-  const session = signIn(sb.state, 10001)
-  const auth = { 'Authori-zation': `Bearer ${session.token}` }
+  const sb = sandboxClient({ uid: 10001 })
+  const auth = { 'Authori-zation': `Bearer ${sb.token}` }
+  // Calls carry exactly the headers given: no header is no sign-in.
   const call = async (path: string, init: RequestInit = {}) => {
-    const res = await sb.app.fetch(new Request(`http://sandbox.test/api${path}`, init))
+    const res = await sb.app.request(`http://sandbox.test/api${path}`, init)
     const text = await res.text()
     let json: Record<string, unknown> = {}
     try {
@@ -101,7 +100,7 @@ describe('image upload', () => {
     expect(r.json.status).not.toBe(200)
     expect(r.json.msg).toEqual(expect.any(String))
     expect((r.json.msg as string).length).toBeGreaterThan(0)
-    expect((state.tables as { images?: Map<string, unknown> }).images?.size ?? 0).toBe(0)
+    expect(state.images.size).toBe(0)
   })
 
   it('refuses a picture over the size limit', async () => {

@@ -3,21 +3,15 @@
  * position (by category and by keyword, paged), one merchant's detail and
  * the hot search words. The data is the shared merchant seed.
  */
-import type { Hono } from 'hono'
-import type { Env } from '../app'
+import { Hono } from 'hono'
+import type { Env } from '../auth'
+import { HOT_WORDS, SELLER_CLASS, detailOf, merchantById, merchantsNear, summaryOf } from '../data/merchants'
 import { body, fail, ok, paging } from '../envelope'
-import { SELLER_CLASS, detailOf, merchantById, merchantsNear, summaryOf } from '../data/merchants'
 
-/** Hot words of the merchant search (type 1) and of the mall's product search (type 2). */
-export const HOT_WORDS: Record<string, string[]> = {
-  '1': ['火锅', '早茶', '酒店', 'KTV', '美甲', '烧烤'],
-  '2': ['茶叶', '坚果', '洗护', '保温杯', '大米'],
-}
+const directory = new Hono<Env>()
+  .get('/seller/getsellerclass', (c) => ok(c, { seller_class: SELLER_CLASS }))
 
-export function merchantDirRoutes(api: Hono<Env>): void {
-  api.get('/seller/getsellerclass', (c) => ok(c, { seller_class: SELLER_CLASS }))
-
-  api.get('/merchant/list', (c) => {
+  .get('/merchant/list', (c) => {
     const q = c.req.query()
     const { page, limit, slice } = paging(c, 10)
     const rows = merchantsNear({
@@ -30,7 +24,7 @@ export function merchantDirRoutes(api: Hono<Env>): void {
     return ok(c, { data: slice(rows).map(summaryOf), count: rows.length, page, limit })
   })
 
-  api.post('/seller/getsellerinfobyid', async (c) => {
+  .post('/seller/getsellerinfobyid', async (c) => {
     const b = await body<{ seller_id: unknown }>(c)
     const id = typeof b.seller_id === 'number' || typeof b.seller_id === 'string' ? b.seller_id : ''
     const m = id === '' ? undefined : merchantById(id)
@@ -38,11 +32,12 @@ export function merchantDirRoutes(api: Hono<Env>): void {
     return ok(c, { seller_info: detailOf(m) })
   })
 
-  api.get('/search/keyword', (c) => {
+  .get('/search/keyword', (c) => {
     const words = HOT_WORDS[c.req.query('type') ?? ''] ?? []
     return ok(
       c,
       words.map((keywords, i) => ({ id: i + 1, keywords })),
     )
   })
-}
+
+export default directory

@@ -1,23 +1,17 @@
 import { describe, expect, it } from 'vitest'
-import { createSandbox } from '../app'
-import { signIn } from '../state'
-import { PAY_DEMO_UID, billsOf, hundredths, offlineOrdersOf, setMerchantPaused, setShells, shellAccountsOf, times, yuan } from './pay'
+import { hundredths, times } from '../money'
+import { PAY_DEMO_UID, sandboxClient, setMerchantPaused, setShells, shellAccountsOf, userRecordOf, yuan } from '../testing'
 
 /** Merchant 3 has a discount of 10: members earn 0.05 black shells per yuan. */
 const SHOP = 3
 
+type Data = Record<string, unknown>
+
 function setup(uid = PAY_DEMO_UID) {
-  const sb = createSandbox()
-  const session = signIn(sb.state, uid)
-  const headers = { 'Authori-zation': `Bearer ${session.token}`, 'Content-Type': 'application/json' }
-  const call = async (path: string, data?: unknown, method = data === undefined ? 'GET' : 'POST') => {
-    const res = await sb.app.fetch(
-      new Request(`http://sandbox.test${path}`, { method, headers, body: method === 'GET' ? undefined : JSON.stringify(data ?? {}) }),
-    )
-    return (await res.json()) as { status: number; msg: string; data: Record<string, unknown>; errMsg?: string }
-  }
+  const sb = sandboxClient({ uid })
+  const call = (path: string, data?: unknown) => (data === undefined ? sb.get<Data>(path) : sb.post<Data>(path, data))
   const pay = (parts: Record<string, unknown>) =>
-    call('/api/seller/pay', {
+    call('/seller/pay', {
       total_price: '100',
       mer_id: SHOP,
       now_money: 0,
@@ -29,11 +23,15 @@ function setup(uid = PAY_DEMO_UID) {
       couponId: '',
       ...parts,
     })
-  const checkPassword = (password = '123456') => call('/api/user/check/password', { password })
-  const confirm = (payload: unknown) => call('/__standin/pay/confirm', payload)
+  const checkPassword = (password = '123456') => call('/user/check/password', { password })
+  const confirm = async (payload: unknown) => {
+    const res = await sb.request('/__standin/pay/confirm', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(payload) })
+    return (await res.json()) as { errMsg: string }
+  }
   const member = () => sb.state.members.get(uid)!
+  const balance = () => yuan(member().balance)
   const shells = () => shellAccountsOf(sb.state, uid).map((h) => yuan(h.available))
-  return { ...sb, call, pay, checkPassword, confirm, member, shells }
+  return { ...sb, call, pay, checkPassword, confirm, member, balance, shells }
 }
 
 describe('whole hundredths', () => {
@@ -58,7 +56,7 @@ describe('whole hundredths', () => {
 describe('seller pay detail and shell accounts', () => {
   it('answers the merchant, the balance and the shell ratio', async () => {
     const { call } = setup()
-    const r = await call(`/api/seller/pay/detail?seller_id=${SHOP}`)
+    const r = await call(`/seller/pay/detail?seller_id=${SHOP}`)
     expect(r.status).toBe(200)
     expect(r.data.status).toBe(0)
     expect(r.data.userAccountInfo).toEqual({ now_money: '80.00' })
@@ -68,16 +66,16 @@ describe('seller pay detail and shell accounts', () => {
   it('a merchant that cannot take payment answers a status and the reason', async () => {
     const { call, state } = setup()
     setMerchantPaused(state, SHOP, '商户休息中')
-    const r = await call(`/api/seller/pay/detail?seller_id=${SHOP}`)
+    const r = await call(`/seller/pay/detail?seller_id=${SHOP}`)
     expect(r.data.status).toBe(1)
     expect(r.msg).toBe('商户休息中')
-    const seeded = await call('/api/seller/pay/detail?seller_id=14')
+    const seeded = await call('/seller/pay/detail?seller_id=14')
     expect(seeded.data.status).toBe(1)
   })
 
   it('lists four accounts in kind order with the withdrawal rule', async () => {
     const { call } = setup()
-    const r = await call('/api/shell/list', {})
+    const r = await call('/shell/list', {})
     const list = r.data.shell_list as { id: number; available_count: string; rate: string }[]
     expect(list.map((a) => a.id)).toEqual([1, 2, 3, 4])
     expect(list[0]).toMatchObject({ available_count: '40.00', rate: '1' })
@@ -101,70 +99,70 @@ describe('sellerPay', () => {
     [{ mer_id: 14 }, '该商户已暂停收款，请联系商家'],
     [{ mer_id: 99999 }, '商户不存在'],
   ])('refuses %j', async (parts, message) => {
-    const { pay, member, shells, state } = setup()
+    const { pay, balance, shells, state } = setup()
     const r = await pay(parts)
     expect(r.status).not.toBe(200)
     expect(r.msg).toBe(message)
-    expect(member().now_money).toBe('80.00')
+    expect(balance()).toBe('80.00')
     expect(shells()[0]).toBe('40.00')
-    expect(offlineOrdersOf(state)).toHaveLength(0)
+    expect(state.offlineOrders).toHaveLength(0)
   })
 
   it('nothing left to pay without a passed password check is refused and changes nothing', async () => {
-    const { pay, member, state } = setup()
+    const { pay, balance, state } = setup()
     const r = await pay({ total_price: '50', now_money: 50 })
     expect(r.status).not.toBe(200)
     expect(r.msg).toBe('请先验证操作密码')
-    expect(member().now_money).toBe('80.00')
-    expect(offlineOrdersOf(state)).toHaveLength(0)
+    expect(balance()).toBe('80.00')
+    expect(state.offlineOrders).toHaveLength(0)
   })
 
   it('nothing left to pay after the check: booked at once, black shells earned, bills written', async () => {
-    const { pay, checkPassword, member, shells, state } = setup()
+    const { pay, checkPassword, balance, shells, state } = setup()
     expect((await checkPassword()).status).toBe(200)
     const r = await pay({ total_price: '100', now_money: 60, black_shell_num: 40 })
     expect(r.data.status).toBe('ZERO_SUCCESS')
     const orderId = (r.data.result as { orderId: number }).orderId
-    expect(member().now_money).toBe('20.00')
+    expect(balance()).toBe('20.00')
     // 40 used, 5.00 earned on 100 at 0.05.
     expect(shells()[0]).toBe('5.00')
-    const order = offlineOrdersOf(state).find((o) => o.id === orderId)!
-    expect(order).toMatchObject({ paid: 1, total_price: '100.00', use_now_money: '60.00', use_conch: '40.00', pay_price: '0.00', gain_conch: '5.00' })
-    expect(billsOf(state).map((b) => [b.category, b.pm, yuan(b.number)])).toEqual([
+    const order = state.offlineOrders.find((o) => o.id === orderId)!
+    expect(order).toMatchObject({ paid: 1, total: 10000, balance: 6000, shellMoney: 4000, cash: 0, gain: 500 })
+    expect(state.bills.map((b) => [b.category, b.pm, yuan(b.number)])).toEqual([
       ['now_money', 0, '60.00'],
       ['shell', 0, '40.00'],
       ['shell', 1, '5.00'],
     ])
-    expect((member().shellCount as { list: { count: string }[] }).list[0]!.count).toBe('5.00')
+    expect((userRecordOf(state, PAY_DEMO_UID).shellCount as { list: { count: string }[] }).list[0]!.count).toBe('5.00')
     // The check is good for one payment only.
     const again = await pay({ total_price: '10', now_money: 10 })
     expect(again.msg).toBe('请先验证操作密码')
   })
 
   it('red shells count at their rate', async () => {
-    const { pay, checkPassword, shells, member } = setup()
+    const { pay, checkPassword, shells, balance } = setup()
     await checkPassword()
     const r = await pay({ total_price: '20', red_shell_num: 20, now_money: 10 })
     expect(r.data.status).toBe('ZERO_SUCCESS')
     expect(shells()[2]).toBe('0.00')
-    expect(member().now_money).toBe('70.00')
+    expect(balance()).toBe('70.00')
   })
 
   it('cash left: an unpaid order, and the deductions only when the payment is confirmed', async () => {
-    const { pay, confirm, member, shells, state } = setup()
+    const { pay, confirm, balance, shells, state } = setup()
     const r = await pay({ total_price: '100', black_shell_num: 40 })
     expect(r.data.status).toBe('WECHAT_PAY')
     const result = r.data.result as { orderId: number; jsConfig: Record<string, unknown> }
     expect(result.jsConfig.total_fee).toBe(6000)
-    const order = offlineOrdersOf(state).find((o) => o.id === result.orderId)!
-    expect(order).toMatchObject({ paid: 0, pay_price: '60.00' })
+    const order = state.offlineOrders.find((o) => o.id === result.orderId)!
+    expect(order).toMatchObject({ paid: 0, cash: 6000 })
     expect(shells()[0]).toBe('40.00')
 
     const c = await confirm(result.jsConfig)
     expect(c.errMsg).toBe('requestPayment:ok')
     expect(order.paid).toBe(1)
     expect(shells()[0]).toBe('5.00')
-    expect(member().now_money).toBe('80.00')
+    expect(balance()).toBe('80.00')
     // A second confirmation of the same payload changes nothing.
     await confirm(result.jsConfig)
     expect(shells()[0]).toBe('5.00')
@@ -177,32 +175,30 @@ describe('sellerPay', () => {
     setShells(state, PAY_DEMO_UID, 1, 1000)
     const c = await confirm(result.jsConfig)
     expect(c.errMsg).toMatch(/^requestPayment:fail/)
-    expect(offlineOrdersOf(state).find((o) => o.id === result.orderId)!.paid).toBe(0)
+    expect(state.offlineOrders.find((o) => o.id === result.orderId)!.paid).toBe(0)
   })
 
   it('needs a signed-in member', async () => {
-    const sb = createSandbox()
-    const res = await sb.app.fetch(new Request('http://sandbox.test/api/seller/pay', { method: 'POST', body: '{}' }))
-    expect(((await res.json()) as { status: number }).status).toBe(410000)
+    expect((await sandboxClient().post('/seller/pay', {})).status).toBe(410000)
   })
 })
 
 describe('rechargeRoutine', () => {
   it('answers the payload as the whole data and credits the balance once confirmed', async () => {
-    const { call, confirm, member, state } = setup()
-    const r = await call('/api/recharge/routine', { price: '100', type: 0, from: 'app' })
+    const { call, confirm, balance, state } = setup()
+    const r = await call('/recharge/routine', { price: '100', type: 0, from: 'app' })
     expect(r.data.total_fee).toBe(10000)
-    expect(member().now_money).toBe('80.00')
+    expect(balance()).toBe('80.00')
     await confirm(r.data)
-    expect(member().now_money).toBe('180.00')
+    expect(balance()).toBe('180.00')
     await confirm(r.data)
-    expect(member().now_money).toBe('180.00')
-    expect(billsOf(state).at(-1)).toMatchObject({ category: 'now_money', pm: 1, number: 10000 })
+    expect(balance()).toBe('180.00')
+    expect(state.bills.at(-1)).toMatchObject({ category: 'now_money', pm: 1, number: 10000 })
   })
 
   it.each(['', '0', '-1', '1.234', 'abc'])('refuses the price %j', async (price) => {
     const { call } = setup()
-    const r = await call('/api/recharge/routine', { price, type: 0, from: 'app' })
+    const r = await call('/recharge/routine', { price, type: 0, from: 'app' })
     expect(r.status).not.toBe(200)
   })
 })

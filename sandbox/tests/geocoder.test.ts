@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { createSandbox } from '../app'
+import { sandboxClient } from '../testing'
 import { CITY_GROUPS } from '../../src/pages/index/homeParts/cityList'
 
-const { app } = createSandbox()
+const { request } = sandboxClient()
 const KEY = 'sandbox-geocoder-key'
 const ask = async (query: Record<string, string>, init: RequestInit = {}) => {
-  const res = await app.fetch(new Request(`http://sandbox/geocoder/ws/geocoder/v1/?${new URLSearchParams(query)}`, init))
+  const res = await request(`/geocoder/ws/geocoder/v1/?${new URLSearchParams(query)}`, init)
   return { res, body: (await res.json()) as { status: number; result?: { location?: { lat: number; lng: number }; address_component?: { city?: string } } } }
 }
 
@@ -36,12 +36,10 @@ describe('geocoder stand-in', () => {
   })
 
   it('answers cross-origin requests, preflight included', async () => {
-    const pre = await app.fetch(
-      new Request('http://sandbox/geocoder/ws/geocoder/v1/', {
-        method: 'OPTIONS',
-        headers: { Origin: 'http://app.example', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'Content-Type' },
-      }),
-    )
+    const pre = await request('/geocoder/ws/geocoder/v1/', {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://app.example', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'Content-Type' },
+    })
     expect(pre.headers.get('access-control-allow-origin')).toBe('*')
     const { res } = await ask({ address: '深圳', key: KEY }, { headers: { Origin: 'http://app.example' } })
     expect(res.headers.get('access-control-allow-origin')).toBe('*')

@@ -1,22 +1,18 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createSandbox } from '../app'
-import { signIn } from '../state'
-import { IDENTITIES, SMS_CODE, isIdNumber, withdrawalBlocker } from './account'
+import { isIdNumber } from '../model/account'
+import { IDENTITIES, SMS_CODE, sandboxClient, withdrawalBlocker } from '../testing'
 
 function client(uid = 10002) {
-  const { app, state } = createSandbox()
-  const token = signIn(state, uid).token
-  const call = async (path: string, data?: Record<string, unknown>, as = token) => {
-    const res = await app.fetch(
-      new Request(`http://sandbox/api${path}`, {
-        method: data ? 'POST' : 'GET',
-        headers: { 'Authori-zation': `Bearer ${as}`, 'Content-Type': 'application/json' },
-        body: data ? JSON.stringify(data) : undefined,
-      }),
-    )
+  const sb = sandboxClient({ uid })
+  const call = async (path: string, data?: Record<string, unknown>, as = sb.token) => {
+    const res = await sb.request(`/api${path}`, {
+      method: data ? 'POST' : 'GET',
+      headers: { 'Authori-zation': `Bearer ${as}`, 'Content-Type': 'application/json' },
+      body: data ? JSON.stringify(data) : undefined,
+    })
     return (await res.json()) as { status: number; msg: string; data?: unknown }
   }
-  return { call, state, token, member: state.members.get(uid)! }
+  return { call, state: sb.state, token: sb.token, member: sb.state.members.get(uid)! }
 }
 
 describe('account sandbox', () => {

@@ -1,0 +1,121 @@
+/**
+ * The member's account facts beside the member record: SMS codes sent, the
+ * permissions won with them, bound bank cards and the identity registry the
+ * real-name check compares with.
+ */
+import type { Clock } from './base'
+import type { Member, MemberTables } from './members'
+
+/** The code every SMS carries in the sandbox; printed on the sandbox console, never sent in a reply. */
+export const SMS_CODE = process.env.SANDBOX_SMS_CODE || '246810'
+/** How long a sent code stays usable, in seconds. */
+export const CODE_TTL = 5 * 60
+/** How long a permission won with a code (a password reset, a proved phone) stays usable. */
+export const RESET_TTL = 10 * 60
+
+export interface BankCard {
+  id: number
+  uid: number
+  bank_name: string
+  bank_number: string
+  add_time: number
+}
+
+export interface SentCode {
+  code: string
+  /** Seconds since the epoch. */
+  expires: number
+}
+
+export interface AccountTables {
+  /** phone -> the code sent. */
+  smsCodes: Map<string, SentCode>
+  /** uid -> the code accepted by the password reset's SMS check. */
+  passwordResets: Map<number, SentCode>
+  /** uid -> until when the bound number has been proved (the first half of a phone change). */
+  phoneProofs: Map<number, number>
+  bankCards: BankCard[]
+  /** The id the next bound card gets; ids are never reused. */
+  nextBankCardId: number
+  /** The identity registry the verification compares with: ID number -> legal name. */
+  idRegistry: Map<string, string>
+}
+
+/** People the identity registry knows (names and valid ID numbers). */
+export const IDENTITIES: readonly { name: string; idcard: string }[] = [
+  { name: '陈子墨', idcard: '110105199203154514' },
+  { name: '周明远', idcard: '310115198806223027' },
+  { name: '林晓雨', idcard: '440301199001011234' },
+  { name: '王建国', idcard: '440306199508082877' },
+  { name: '孙小美', idcard: '11010519491231002X' },
+]
+
+const SEED_CARDS: Omit<BankCard, 'id' | 'add_time'>[] = [{ uid: 10001, bank_name: '招商银行', bank_number: '6225880137706868' }]
+
+export function accountTables(state: Clock & MemberTables): AccountTables {
+  const cards = SEED_CARDS.filter((c) => state.members.has(c.uid)).map((c, i) => ({ ...c, id: i + 1, add_time: state.now() }))
+  return {
+    smsCodes: new Map(),
+    passwordResets: new Map(),
+    phoneProofs: new Map(),
+    bankCards: cards,
+    nextBankCardId: cards.length + 1,
+    idRegistry: new Map(IDENTITIES.map((p) => [p.idcard, p.name])),
+  }
+}
+
+const MOBILE = /^1[3-9]\d{9}$/
+const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
+
+export function isMobile(v: unknown): v is string {
+  return typeof v === 'string' && MOBILE.test(v)
+}
+
+/** An 18-character national ID number with a real birth date and a correct check character. */
+export function isIdNumber(v: unknown): v is string {
+  if (typeof v !== 'string' || !/^\d{17}[\dX]$/.test(v)) return false
+  const y = Number(v.slice(6, 10))
+  const m = Number(v.slice(10, 12))
+  const d = Number(v.slice(12, 14))
+  const date = new Date(Date.UTC(y, m - 1, d))
+  if (y < 1900 || date.getUTCFullYear() !== y || date.getUTCMonth() !== m - 1 || date.getUTCDate() !== d) return false
+  const sum = ID_WEIGHTS.reduce((s, w, i) => s + w * Number(v[i]), 0)
+  return '10X98765432'[sum % 11] === v[17]
+}
+
+/** 12 to 19 digits, nothing else. */
+export function isCardNumber(v: unknown): v is string {
+  return typeof v === 'string' && /^\d{12,19}$/.test(v)
+}
+
+/** Record a code sent to a phone. */
+export function sendCode(state: Clock & AccountTables, phone: string): void {
+  state.smsCodes.set(phone, { code: SMS_CODE, expires: state.now() + CODE_TTL })
+}
+
+/** Take a sent code: true once for the right code before it expires. */
+export function useCode(state: Clock & AccountTables, phone: string, code: string): boolean {
+  const sent = state.smsCodes.get(phone)
+  if (!sent || sent.expires < state.now() || sent.code !== code) return false
+  state.smsCodes.delete(phone)
+  return true
+}
+
+/** The code a phone would receive now (tests of other areas), or undefined when none is pending. */
+export function pendingSmsCode(state: AccountTables, phone: string): string | undefined {
+  return state.smsCodes.get(phone)?.code
+}
+
+/** The first withdrawal prerequisite the member lacks, as the refusal text; null when all are present. */
+export function withdrawalBlocker(member: Member): string | null {
+  if (!member.phone) return '提现需绑定手机号'
+  if (!member.is_checked) return '提现需实名认证'
+  if (!member.is_bind_bank) return '提现需绑定银行卡'
+  if (!member.withdraw_pass || !member.password) return '提现需设置操作密码'
+  return null
+}
+
+/** The member's bound cards, oldest first. */
+export function bankCardsOf(state: AccountTables, uid: number): BankCard[] {
+  return state.bankCards.filter((c) => c.uid === uid)
+}

@@ -1,0 +1,106 @@
+/**
+ * Members and their sign-in sessions: the demo people every sandbox starts
+ * with, one per role and per case the screens need.
+ */
+import { newToken, type Clock } from './base'
+
+export interface Member {
+  uid: number
+  nickname: string
+  avatar: string
+  phone: string
+  real_name: string
+  card_id: string
+  is_checked: number
+  is_bind_bank: number
+  withdraw_pass: number
+  /** Stored as a hash in a real server; the sandbox keeps the digits to compare. */
+  password?: string
+  /** The cash balance, in hundredths of a yuan. */
+  balance: number
+  level: number
+  user_kind: number
+  is_promoter: number
+}
+
+export interface Session {
+  token: string
+  uid: number
+  expires: number
+}
+
+export interface MemberTables {
+  members: Map<number, Member>
+  /** token -> session. */
+  sessions: Map<string, Session>
+}
+
+/** The demo member for paying in the shop: a balance of 80.00, 40 black shells and an operation password. */
+export const PAY_DEMO_UID = 10031
+
+export type MemberSeed = Partial<Member> & { uid: number }
+
+/** The pay demo member's fields; journeys make fresh copies of it. */
+export const PAY_DEMO: MemberSeed = { uid: PAY_DEMO_UID, nickname: '何买单', phone: '13700137031', real_name: '何买单', withdraw_pass: 1, password: '123456', balance: 8000 }
+
+const DEMO_MEMBERS: MemberSeed[] = [
+  { uid: 10001, nickname: '林晓雨', phone: '13800138001', real_name: '林晓雨', card_id: '440301199001011234', is_checked: 1, is_bind_bank: 1, withdraw_pass: 1, password: '123456', balance: 128850, level: 1 },
+  { uid: 10002, nickname: '陈子墨' },
+  { uid: 10003, nickname: '王建国', phone: '13900139003', user_kind: 3 },
+  // One per standing as a merchant (see ./merchants).
+  { uid: 10021, nickname: '郑一鸣', phone: '13600136021' },
+  { uid: 10022, nickname: '钱多多', phone: '13600136022' },
+  { uid: 10023, nickname: '冯掌柜', phone: '13600136023', user_kind: 1 },
+  { uid: 10024, nickname: '何晓峰', phone: '13600136024' },
+  { uid: 10025, nickname: '许静', phone: '13600136025', user_kind: 1 },
+  PAY_DEMO,
+  // One per role, and one whose WeChat identity has no phone account yet (see ./standin).
+  { uid: 10011, nickname: '张记小馆', phone: '13700137011', user_kind: 1 },
+  { uid: 10012, nickname: '李代理', phone: '13700137012', user_kind: 2 },
+  { uid: 10014, nickname: '赵地推', phone: '13700137014', user_kind: 4 },
+  { uid: 10015, nickname: '周运营', phone: '13700137015', user_kind: 5 },
+  { uid: 10016, nickname: '吴技术', phone: '13700137016', user_kind: 6 },
+  { uid: 10017, nickname: '孙小美', phone: '13700137017', user_kind: 0 },
+]
+
+/** A member record: the given fields over a member with nothing set (no phone, name, card or password, no money). */
+export function newMember(fields: MemberSeed): Member {
+  return {
+    nickname: '',
+    avatar: '',
+    phone: '',
+    real_name: '',
+    card_id: '',
+    is_checked: 0,
+    is_bind_bank: 0,
+    withdraw_pass: 0,
+    balance: 0,
+    level: 0,
+    user_kind: 0,
+    is_promoter: 0,
+    ...fields,
+  }
+}
+
+export function memberTables(): MemberTables {
+  return { members: new Map(DEMO_MEMBERS.map((m) => [m.uid, newMember(m)])), sessions: new Map() }
+}
+
+/** The next free uid at or above `from` + 1, for members made by tests and journeys. */
+export function nextUid(state: MemberTables, from: number): number {
+  return Math.max(from, ...state.members.keys()) + 1
+}
+
+/** Add a member (tests and journeys) and return it. */
+export function addMember(state: MemberTables, fields: MemberSeed): Member {
+  const m = newMember(fields)
+  state.members.set(m.uid, m)
+  return m
+}
+
+/** Open a session for a member and return it. */
+export function signIn(state: Clock & MemberTables, uid: number, ttlSeconds = 7 * 24 * 3600): Session {
+  const s = { token: newToken(), uid, expires: state.now() + ttlSeconds }
+  state.sessions.set(s.token, s)
+  return s
+}

@@ -1,0 +1,125 @@
+/**
+ * The one door tests use into the sandbox: make a sandbox, seed it (members,
+ * sessions, shells, orders, grants), read what it holds as the app would
+ * see it, and call it through `sandboxClient`. Screen tests and journeys
+ * import from here only, so the model and routes behind it can move freely.
+ */
+import { createSandbox, type Sandbox } from './app'
+import type { Envelope } from './envelope'
+import { addMember, nextUid, signIn, type Member, type MemberSeed } from './model/members'
+import { offlineOrderView } from './model/orders'
+import { userRecordOf as recordOf } from './model/userRecord'
+import type { State } from './state'
+
+export { createSandbox, type Sandbox, type SandboxOptions } from './app'
+export type { State } from './state'
+export type { Member, Session } from './model/members'
+export { ok, fail, type Envelope } from './envelope'
+export { yuan, hundredths } from './money'
+
+// Seeds the tests name.
+export { PAY_DEMO_UID, signIn } from './model/members'
+export { setShells, shellAccountsOf } from './model/shells'
+export { addOfflineOrder, type OfflineOrderSeed } from './model/orders'
+export { STATUS_MEMBERS, setMerchantPaused, setSellerStatus } from './model/merchants'
+export { IDENTITIES, SMS_CODE, pendingSmsCode, withdrawalBlocker } from './model/account'
+export { issueAppleGrant, issueWechatGrant, paymentsOf, setIdentityBound } from './model/standin'
+export { onPaid, type PaidHandler } from './model/payments'
+export { GRANT_MISSING_MSG, PASSWORD_GRANT_SECONDS, consumePasswordGrant } from './model/passwords'
+export { UPLOAD_LIMIT_BYTES } from './model/images'
+export { AGREEMENTS } from './data/agreements'
+export { GUIDE_SLIDES, type GuideSlide } from './data/guide'
+export { HOT_WORDS, SELLER_CLASS, categoryById, merchantById, merchantsNear } from './data/merchants'
+export { GEOCODER_PATH, geocoderKey } from './routes/geocoder'
+
+/** Add a member with the given fields (a fresh uid above 20000 unless given) and return it. */
+export function seedMember(state: State, fields: Partial<MemberSeed> = {}): Member {
+  return addMember(state, { ...fields, uid: fields.uid ?? nextUid(state, 20000) })
+}
+
+/** Open a session for a member and return its token. */
+export function signInAs(state: State, uid: number): string {
+  return signIn(state, uid).token
+}
+
+/** The user record `GET /user` sends for a member. */
+export function userRecordOf(state: State, m: Member | number): Record<string, unknown> {
+  const member = typeof m === 'number' ? state.members.get(m) : m
+  if (!member) throw new Error(`no member ${String(m)}`)
+  return recordOf(state, member)
+}
+
+/** Every offline order, oldest first, as the server sends one. */
+export function offlineOrdersOf(state: State): ReturnType<typeof offlineOrderView>[] {
+  return state.offlineOrders.map(offlineOrderView)
+}
+
+/** The recharge orders, oldest first (prices in hundredths). */
+export function rechargesOf(state: State): State['recharges'] {
+  return state.recharges
+}
+
+/** The announcements and who read which; change `list` to serve others. */
+export function announcementsOf(state: State): State['announcements'] {
+  return state.announcements
+}
+
+/** Replace the guide slides this sandbox serves (tests: an empty list). */
+export function setGuideSlides(state: State, slides: State['guideSlides']): void {
+  state.guideSlides = slides
+}
+
+/**
+ * A reply of the REST server: the envelope and the HTTP status it came with.
+ * `data` is typed as the test expects it; it is undefined when the reply
+ * carries none.
+ */
+export interface Reply<T = unknown> {
+  status: number | string
+  msg: string
+  data: T
+  http: number
+}
+
+export interface SandboxClient extends Sandbox {
+  /** The token sent in `Authori-zation`; empty sends none. */
+  token: string
+  /** Sign in as a member: later calls carry its token. */
+  signInAs(uid: number): string
+  /** `GET /api<path>`. */
+  get<T = unknown>(path: string): Promise<Reply<T>>
+  /** `POST /api<path>` with a JSON body. */
+  post<T = unknown>(path: string, data?: unknown): Promise<Reply<T>>
+  /** Any request on the sandbox, the token added: stand-ins, uploads, odd bodies. */
+  request(path: string, init?: RequestInit): Promise<Response>
+}
+
+/**
+ * Call a sandbox in-process through `app.request`, as the app would: the
+ * token in the sign-in header, JSON in and out. With `uid`, signed in as that
+ * member from the start.
+ */
+export function sandboxClient(o: { uid?: number; sandbox?: Sandbox } = {}): SandboxClient {
+  const sb = o.sandbox ?? createSandbox()
+  const client: SandboxClient = {
+    ...sb,
+    token: o.uid === undefined ? '' : signInAs(sb.state, o.uid),
+    signInAs(uid) {
+      client.token = signInAs(sb.state, uid)
+      return client.token
+    },
+    request(path, init = {}) {
+      const headers = new Headers(init.headers)
+      if (client.token && !headers.has('Authori-zation')) headers.set('Authori-zation', `Bearer ${client.token}`)
+      return Promise.resolve(sb.app.request(path, { ...init, headers }))
+    },
+    get: (path) => call(path, { method: 'GET' }),
+    post: (path, data) => call(path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(data ?? {}) }),
+  }
+  async function call<T>(path: string, init: RequestInit): Promise<Reply<T>> {
+    const res = await client.request(`/api${path}`, init)
+    const envelope = (await res.json()) as Envelope<T>
+    return { ...envelope, data: envelope.data as T, http: res.status }
+  }
+  return client
+}
