@@ -1,8 +1,9 @@
 /** Paying: the payment reply, paying a merchant in the shop, recharge, and the offline pay orders. */
+import type { PayPayload } from '@/kit'
 import type { Code, Decimal, Id, Paging } from './common'
 
-/** The order payload the server prepares for WeChat Pay; the app hands it on unread. */
-export type WechatPayload = Record<string, unknown>
+/** The order payload the server prepares for WeChat Pay; the app hands it to the kit's payment unread. */
+export type WechatPayload = PayPayload
 
 /**
  * `status` of a payment reply: "ZERO_SUCCESS" paid without cash, "WECHAT_PAY"
