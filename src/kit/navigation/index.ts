@@ -20,6 +20,7 @@ export {
   onBackPress,
 } from './hooks'
 export { buildUrl, parseUrl, parseQuery, safeDecode, type Query, type QueryInput } from '../url'
+export { handBack, handedBack } from './handBack'
 
 export interface NavigationImpl {
   navigateTo(url: string, o?: OpenOptions): Promise<boolean>

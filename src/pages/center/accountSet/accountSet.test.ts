@@ -348,6 +348,9 @@ describe('bank cards', () => {
     expect(picker.wrapper.findAll('[data-test="bank"]')).toHaveLength(0)
     await tap(picker, 'result')
     expect(w.fake.lastNav()).toMatchObject({ action: 'navigateBack' })
+    // Back on the add-card screen: the picker leaves the stack.
+    await picker.unload()
+    w.fake.stack.pop()
     await add.show()
     expect((add.wrapper.find('[data-test="bank"]').element as HTMLInputElement).value).toBe('温州银行')
 

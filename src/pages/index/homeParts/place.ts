@@ -1,4 +1,4 @@
-/** The picker's address, the city hand-back between the picker and the screen below it, and the stored place. */
+/** The city picker's address and the stored place. */
 import { buildUrl, KEY, setStorageEntries } from '@/kit'
 import type { Place } from '@/utils/place'
 
@@ -7,13 +7,6 @@ export const SELECT_CITY_PAGE = '/pages/index/selectCity'
 /** The picker's address for a place name, the name encoded (a name may hold "&" or "#"). */
 export function selectCityUrl(currentCity: string): string {
   return buildUrl(SELECT_CITY_PAGE, { currentCity })
-}
-
-/** The fields the picker writes on the screen below it. */
-export interface CityHandBack {
-  Areaaddress?: unknown
-  selectCity?: unknown
-  reLocat?: unknown
 }
 
 /** Keep the place in use. */
