@@ -23,13 +23,6 @@ export function initialAddress(): string | null {
   return canOpen(path) ? a : null
 }
 
-/** A Vant pop-up (not a toast) currently on screen. */
-function visiblePopup(): boolean {
-  const popups = document.querySelectorAll<HTMLElement>('.van-popup:not(.van-toast)')
-  for (const p of popups) if (p.style.display !== 'none' && p.offsetParent !== null) return true
-  return false
-}
-
 let started = false
 let leaving = false
 
@@ -57,7 +50,8 @@ export function mirrorAddress(): void {
       if (landed === 'base') history.pushState(GUARD, '', location.href)
       write()
     }
-    if (closeTopOverlay(topEntry()?.key) || visiblePopup()) return rearm()
+    // every dialog, sheet, pop-up and viewer registers with the overlays while it is open
+    if (closeTopOverlay(topEntry()?.key)) return rearm()
     const top = topEntry()
     if (top && entries.length === 1 && top.path === homePath()) {
       // going back from the entry screen leaves the app
