@@ -50,6 +50,17 @@ export default tseslint.config(
     rules: { 'no-restricted-globals': ['error', ...KIT_ONLY] },
   },
   {
+    // pure helpers: what calls the kit or the server lives in src/kit, src/api or beside its screens
+    files: ['src/utils/**'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@/kit', '@/kit/*', '@/api', '@/api/*', '@/components/*', '@/pages/*'], allowTypeImports: true, message: 'src/utils holds pure helpers only.' }] },
+      ],
+    },
+  },
+  {
     // stored data is filed under the key texts: name a key through the kit's KEY list
     files: ['src/**'],
     ignores: ['src/kit/**', '**/*.test.ts'],

@@ -1,10 +1,9 @@
 /**
  * The withdrawal prerequisites: a bound phone, a verified identity, a bound
  * bank card and an operation password, tested in that order on the stored
- * user record. `nextWithdrawStep` is pure; `runWithdrawChain` asks the member
- * to supply the first missing step and opens the screen that supplies it.
+ * user record. The member is asked for the first missing step by
+ * `runWithdrawChain` (components/withdrawChain).
  */
-import { modal, navigateTo } from '@/kit'
 
 export type WithdrawStepKey = 'phone' | 'realName' | 'bankCard' | 'password'
 
@@ -27,8 +26,6 @@ export const WITHDRAW_STEPS: readonly WithdrawStep[] = [
   { key: 'password', field: 'withdraw_pass', content: '提现需设置操作密码', confirmText: '去设置', url: '/pages/center/accountSet/payPassword/payPassword?backurl=true' },
 ]
 
-export const CHAIN_CONFIRM_COLOR = '#57BE6A'
-
 /** False, 0, "0", the empty text, null or absent count as missing. */
 export function isPresent(v: unknown): boolean {
   if (v === undefined || v === null || v === false || v === 0 || v === '') return false
@@ -46,25 +43,4 @@ export function nextWithdrawStep(user: RecordLike, steps: readonly WithdrawStepK
     if (!isPresent(record[step.field])) return step
   }
   return null
-}
-
-/**
- * Run the chain on a user record (the one read at the screen's last show).
- * Resolves true when nothing is missing, so the caller goes on to its
- * withdrawal form; otherwise shows the step's modal, opens the step's screen
- * when the member confirms, and resolves false.
- */
-export async function runWithdrawChain(user: RecordLike, steps?: readonly WithdrawStepKey[]): Promise<boolean> {
-  const step = nextWithdrawStep(user, steps)
-  if (!step) return true
-  const res = await modal({
-    title: '',
-    content: step.content,
-    showCancel: true,
-    confirmText: step.confirmText,
-    cancelText: '取消',
-    confirmColor: CHAIN_CONFIRM_COLOR,
-  })
-  if (res.confirm) await navigateTo(step.url)
-  return false
 }

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, installFakePlatform, mountPage, useInProcessTransport, type FakePlatform } from '@/kit/testing'
-import { getStorageSync, setStorageSync } from '@/kit'
+import { getStorageSync, setStorageSync, setGeocoderSettings } from '@/kit'
 import { setBaseUrl } from '@/api'
-import { setGeocoderSettings } from '@/utils/geocoder'
 import { createSandbox, signIn, GEOCODER_PATH, geocoderKey, categoryById, merchantsNear } from '../../../sandbox/testing'
 import offline from './offline.vue'
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/kit/testing'
-import { nextWithdrawStep, runWithdrawChain } from './withdrawChain'
+import { nextWithdrawStep } from '@/utils/withdrawChain'
+import { runWithdrawChain } from './withdrawChain'
 
 const all = { phone: '13812345678', is_checked: 1, is_bind_bank: 1, withdraw_pass: true }
 

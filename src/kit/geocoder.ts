@@ -6,7 +6,7 @@
  * Only `result` of the answer is read, never the service's own status. A call
  * that fails on the network resolves to null: callers do nothing further.
  */
-import { request } from '@/kit'
+import { request } from './network'
 
 export interface GeocoderLocation {
   lng: number
