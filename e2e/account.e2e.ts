@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appUrl, closeBrowser, currentPath, freshMember, onPath, shot, signedInPhone } from './harness'
+import { appUrl, closeBrowser, currentPath, freshMember, onPath, shot, signedInPhone, ON_TOP } from './harness'
 import { SMS_CODE } from '../sandbox/testing'
 
 afterAll(closeBrowser)
@@ -19,8 +19,8 @@ const newAccount = () => freshMember('/__test/account/member')
 
 async function enterPin(page: Page, pin: string) {
   for (let round = 0; round < 2; round++) {
-    for (const d of pin) await page.locator(`[data-test="key-${d}"]:visible`).tap()
-    await page.locator('[data-test="next"]:visible').tap()
+    for (const d of pin) await page.locator(`[data-test="key-${d}"]${ON_TOP}`).tap()
+    await page.locator(`[data-test="next"]${ON_TOP}`).tap()
   }
 }
 
@@ -36,16 +36,16 @@ describe('withdrawal prerequisites', () => {
     // 1. phone
     await page.getByText('手机号码').tap()
     await onPath(page, 'pages/center/accountSet/phone/addPhone')
-    const phone = page.locator('[data-test="phone"]:visible')
+    const phone = page.locator(`[data-test="phone"]${ON_TOP}`)
     await phone.fill('12812345678')
-    await page.locator('[data-test="sms-send"]:visible').tap()
+    await page.locator(`[data-test="sms-send"]${ON_TOP}`).tap()
     await page.getByText('请输入正确的手机号码').waitFor()
     await phone.fill('13712345670')
-    await page.locator('[data-test="sms-send"]:visible').tap()
+    await page.locator(`[data-test="sms-send"]${ON_TOP}`).tap()
     await page.getByText('59秒后可再次获取').waitFor()
-    await page.locator('[data-test="code"]:visible').fill(SMS_CODE)
+    await page.locator(`[data-test="code"]${ON_TOP}`).fill(SMS_CODE)
     await shot(page, 'account-phone-binding')
-    await page.locator('[data-test="submit"]:visible').tap()
+    await page.locator(`[data-test="submit"]${ON_TOP}`).tap()
     await confirmDialog(page, '绑定成功')
     await onPath(page, 'pages/center/accountSet/phone/phone')
     await page.getByText('137****5670').waitFor()
@@ -60,34 +60,34 @@ describe('withdrawal prerequisites', () => {
     await page.getByText('添加银行卡').tap()
     await confirmDialog(page, '绑定银行卡需实名认证')
     await onPath(page, 'pages/center/accountSet/certification/certification')
-    await page.locator('[data-test="name"]:visible').fill('周明远')
-    await page.locator('[data-test="idcard"]:visible').fill('310115198806223027')
+    await page.locator(`[data-test="name"]${ON_TOP}`).fill('周明远')
+    await page.locator(`[data-test="idcard"]${ON_TOP}`).fill('310115198806223027')
     const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
     for (const side of ['front', 'back']) {
       const chooser = page.waitForEvent('filechooser')
-      await page.locator(`[data-test="${side}"]:visible`).tap()
+      await page.locator(`[data-test="${side}"]${ON_TOP}`).tap()
       await (await chooser).setFiles({ name: `${side}.png`, mimeType: 'image/png', buffer: png })
-      await page.locator(`[data-test="${side}"]:visible img`).waitFor()
+      await page.locator(`[data-test="${side}"]${ON_TOP} img`).waitFor()
     }
     await shot(page, 'account-certification-filled')
-    await page.locator('[data-test="submit"]:visible').tap()
+    await page.locator(`[data-test="submit"]${ON_TOP}`).tap()
     await confirmDialog(page, '认证成功')
     await onPath(page, 'pages/center/accountSet/bank/addBank')
 
     // 3. bank card, with the picker
-    await page.locator('[data-test="pick"]:visible').tap()
+    await page.locator(`[data-test="pick"]${ON_TOP}`).tap()
     await onPath(page, 'pages/center/accountSet/bank/selectBank')
     await page.getByText('中国工商银行').first().waitFor()
-    await page.locator('[data-test="search-label"]:visible').tap()
-    await page.locator('[data-test="search"]:visible').pressSequentially('招商')
-    await page.locator('[data-test="result"]:visible', { hasText: '招商银行' }).first().waitFor()
+    await page.locator(`[data-test="search-label"]${ON_TOP}`).tap()
+    await page.locator(`[data-test="search"]${ON_TOP}`).pressSequentially('招商')
+    await page.locator(`[data-test="result"]${ON_TOP}`, { hasText: '招商银行' }).first().waitFor()
     await shot(page, 'account-bank-picker-search')
-    await page.locator('[data-test="result"]:visible', { hasText: /^招商银行$/ }).first().tap()
+    await page.locator(`[data-test="result"]${ON_TOP}`, { hasText: /^招商银行$/ }).first().tap()
     await onPath(page, 'pages/center/accountSet/bank/addBank')
-    expect(await page.locator('[data-test="bank"]:visible').inputValue()).toBe('招商银行')
-    await page.locator('[data-test="number"]:visible').fill('6225 8801 3770 6869')
+    expect(await page.locator(`[data-test="bank"]${ON_TOP}`).inputValue()).toBe('招商银行')
+    await page.locator(`[data-test="number"]${ON_TOP}`).fill('6225 8801 3770 6869')
     await shot(page, 'account-add-bank')
-    await page.locator('[data-test="submit"]:visible').tap()
+    await page.locator(`[data-test="submit"]${ON_TOP}`).tap()
     await confirmDialog(page, '绑定成功')
 
     // 4. operation password, then back to the start
@@ -111,10 +111,10 @@ describe('withdrawal prerequisites', () => {
     await onPath(page, 'pages/center/accountSet/payPassword/pwdready')
     await page.getByText('忘记操作密码').tap()
     await onPath(page, 'pages/center/accountSet/payPassword/forgetPwd')
-    await page.locator('[data-test="sms-send"]:visible').tap()
+    await page.locator(`[data-test="sms-send"]${ON_TOP}`).tap()
     await page.getByText('59秒后可再次获取').waitFor()
-    await page.locator('[data-test="code"]:visible').fill(SMS_CODE)
-    await page.locator('[data-test="submit"]:visible').tap()
+    await page.locator(`[data-test="code"]${ON_TOP}`).fill(SMS_CODE)
+    await page.locator(`[data-test="submit"]${ON_TOP}`).tap()
     await onPath(page, 'pages/center/accountSet/payPassword/payPassword')
     await page.getByText('请输入新密码').waitFor()
     await shot(page, 'account-password-reset')

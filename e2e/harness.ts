@@ -66,8 +66,14 @@ export function shenzhenPhone(): Promise<{ context: BrowserContext; page: Page }
   })
 }
 
-/** The visible element with this `data-test` on the current screen (screens below stay in the page, hidden). */
-export const visible = (page: Page, test: string) => page.locator(`[data-test="${test}"]:visible`)
+/**
+ * Only what is on the top screen (or outside every screen, as app-wide dialogs): screens below stay in
+ * the page, hidden, and while one slides in or out the screen beneath it shows through for a moment.
+ */
+export const ON_TOP = ':visible:not(.kit-page:not(.kit-page--top) *)'
+
+/** The visible element with this `data-test` on the current screen. */
+export const visible = (page: Page, test: string) => page.locator(`[data-test="${test}"]${ON_TOP}`)
 
 /** Type digits on the Vant number keyboard (the operation-password pad). */
 export async function tapKeys(page: Page, digits: string): Promise<void> {

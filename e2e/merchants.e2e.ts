@@ -1,13 +1,13 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appUrl, closeBrowser, currentPath, onPath as waitForPath, shenzhenPhone, shot } from './harness'
+import { appUrl, closeBrowser, currentPath, onPath as waitForPath, shenzhenPhone, shot, ON_TOP } from './harness'
 
 afterAll(closeBrowser)
 
 const onPath = (page: Page, path: string) => waitForPath(page, path, { timeout: 10000 })
 
 /** The visible element of the current screen (screens below stay in the page, hidden). */
-const visible = (page: Page, selector: string) => page.locator(`${selector}:visible`)
+const visible = (page: Page, selector: string) => page.locator(`${selector}${ON_TOP}`)
 
 describe('merchant directory', () => {
   it('Home, the Category tab, a category, a merchant and its detail', async () => {

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appUrl, closeBrowser, currentPath, onPath as waitForPath, shenzhenPhone, shot } from './harness'
+import { appUrl, closeBrowser, currentPath, onPath as waitForPath, shenzhenPhone, shot, ON_TOP } from './harness'
 
 afterAll(closeBrowser)
 
@@ -11,16 +11,16 @@ describe('navigation and shared controls in the browser', () => {
     const { context, page } = await shenzhenPhone()
     await page.goto(appUrl())
     await onPath(page, 'pages/index/index')
-    const slots = page.locator('[data-test="slot"]:visible')
+    const slots = page.locator(`[data-test="slot"]${ON_TOP}`)
     await expect.poll(() => slots.count()).toBe(4)
     await slots.nth(1).tap()
-    await page.locator('[data-test="pane-category"]:visible').waitFor()
+    await page.locator(`[data-test="pane-category"]${ON_TOP}`).waitFor()
     await shot(page, 'nav-tab-category')
     await slots.nth(3).tap()
     await page.locator('[data-test="pane-center"]').waitFor({ state: 'attached' })
     expect(await page.locator('[data-test="pane-home"]').isVisible()).toBe(false)
     await slots.nth(0).tap()
-    await page.locator('[data-test="pane-home"]:visible').waitFor()
+    await page.locator(`[data-test="pane-home"]${ON_TOP}`).waitFor()
     await context.close()
   })
 
@@ -28,8 +28,8 @@ describe('navigation and shared controls in the browser', () => {
     const { context, page } = await shenzhenPhone()
     await page.goto(`${appUrl()}#/pages/index/offline`)
     await onPath(page, 'pages/index/offline')
-    await page.locator('[data-test="open-picker"]:visible').tap()
-    const popup = page.locator('[data-test="category-picker"]:visible')
+    await page.locator(`[data-test="open-picker"]${ON_TOP}`).tap()
+    const popup = page.locator(`[data-test="category-picker"]${ON_TOP}`)
     await popup.first().waitFor()
     await shot(page, 'nav-picker-open')
     await page.goBack()
@@ -46,11 +46,11 @@ describe('navigation and shared controls in the browser', () => {
     await onPath(page, 'pages/index/announcement/announcement')
     await page.reload()
     await onPath(page, 'pages/index/announcement/announcement')
-    const rows = page.locator('[data-test="row"]:visible')
+    const rows = page.locator(`[data-test="row"]${ON_TOP}`)
     await rows.first().waitFor()
-    const foot = page.locator('[data-test="load-more"]:visible')
+    const foot = page.locator(`[data-test="load-more"]${ON_TOP}`)
     for (let i = 0; i < 10 && !(await foot.textContent())?.includes('没有更多了'); i++) {
-      await page.locator('.kit-page:visible .kit-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await page.locator('.kit-page--top .kit-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
       await page.waitForTimeout(300)
     }
     await expect.poll(() => foot.textContent()).toContain('没有更多了')

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { api, appUrl, closeBrowser, currentPath, memberHeaders, onPath, payMember, phonePastGuide, shot, signedInPhone, tapKeys, visible, type Login } from './harness'
+import { api, appUrl, closeBrowser, currentPath, memberHeaders, onPath, payMember, phonePastGuide, shot, signedInPhone, tapKeys, visible, type Login, ON_TOP } from './harness'
 
 afterAll(closeBrowser)
 
@@ -28,7 +28,7 @@ describe('offline orders', () => {
     await page.goto(`${appUrl()}#/${PAY}?id=${SHOP}`)
     await page.getByText('付款给 费大厨').waitFor()
     await visible(page, 'amount').fill('50')
-    await page.locator('[data-test="balance"] .van-switch:visible').tap()
+    await page.locator(`[data-test="balance"] .van-switch${ON_TOP}`).tap()
     await expect.poll(() => visible(page, 'left').textContent()).toBe('￥0.00')
     await visible(page, 'pay').tap()
     await page.getByText('请输入Venlora操作密码').waitFor()
@@ -52,7 +52,7 @@ describe('offline orders', () => {
     expect(await first.locator('[data-test="total"]').textContent()).toBe('消费金额： 50.00')
     expect(await first.locator('[data-test="state"]').textContent()).toBe('已完成')
     expect(await cards.nth(1).locator('[data-test="state"]').textContent()).toBe('待支付')
-    await expect.poll(() => page.locator('[data-test="load-more"]:visible').textContent()).toBe('没有更多了')
+    await expect.poll(() => page.locator(`[data-test="load-more"]${ON_TOP}`).textContent()).toBe('没有更多了')
     await shot(page, 'orders-tab')
 
     // Rate it with three stars.
@@ -71,7 +71,7 @@ describe('offline orders', () => {
     await onPath(page, DETAIL)
     await expect.poll(() => visible(page, 'balance').textContent()).toContain('￥50.00')
     expect(await visible(page, 'cash').textContent()).toContain('￥0.00')
-    expect(await page.locator('[data-test="finish"]:visible').count()).toBe(0)
+    expect(await page.locator(`[data-test="finish"]${ON_TOP}`).count()).toBe(0)
     expect(currentPath(page)).toBe(DETAIL)
     await shot(page, 'orders-detail-from-tab')
     await context.close()

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { api, appUrl, closeBrowser, currentPath, memberHeaders, onPath, payMember, shot, signedInPhone, tapKeys, visible, type Login } from './harness'
+import { api, appUrl, closeBrowser, currentPath, memberHeaders, onPath, payMember, shot, signedInPhone, tapKeys, visible, type Login, ON_TOP } from './harness'
 
 afterAll(closeBrowser)
 
@@ -33,7 +33,7 @@ describe('paying a merchant', () => {
     await page.getByText('付款给 费大厨辣椒炒肉(卓越中心店)').waitFor()
     await visible(page, 'amount').fill('50')
     await expect.poll(() => visible(page, 'estimate').textContent()).toBe('+2.50')
-    await page.locator('[data-test="balance"] .van-switch:visible').tap()
+    await page.locator(`[data-test="balance"] .van-switch${ON_TOP}`).tap()
     await expect.poll(() => visible(page, 'left').textContent()).toBe('￥0.00')
     await shot(page, 'pay-a-balance-covers-all')
     await visible(page, 'pay').tap()
@@ -55,17 +55,17 @@ describe('paying a merchant', () => {
     await visible(page, 'amount').fill('100')
     await expect.poll(() => visible(page, 'estimate').textContent()).toBe('+5.00')
     await page.getByText('共40.00').waitFor()
-    await page.locator('[data-test="shell-1"] .van-switch:visible').tap()
+    await page.locator(`[data-test="shell-1"] .van-switch${ON_TOP}`).tap()
     await expect.poll(() => visible(page, 'left').textContent()).toBe('￥60.00')
     await page.getByText('共40.00,使用40,抵￥40').waitFor()
     await shot(page, 'pay-b-black-shells')
-    await page.locator('[data-test="shell-1"] [data-test="edit"]:visible').tap()
+    await page.locator(`[data-test="shell-1"] [data-test="edit"]${ON_TOP}`).tap()
     const field = visible(page, 'shell-input')
     await field.fill('50')
     await page.getByText('不能超过可用贝壳数').waitFor()
     await expect.poll(() => field.inputValue()).toBe('40')
     await shot(page, 'pay-b-shell-popup')
-    await page.locator('[data-test="shell-popup"] [data-test="ok"]:visible').tap()
+    await page.locator(`[data-test="shell-popup"] [data-test="ok"]${ON_TOP}`).tap()
     await visible(page, 'pay').tap()
     await confirmStandinPayment(page)
     await onPath(page, ORDER)

@@ -14,6 +14,8 @@ export interface DeviceImpl {
   setClipboardData(data: string): Promise<void>
   getSystemInfo(): SystemInfo
   hideKeyboard(): void
+  /** The member asked the phone for less motion; screens then open and close without sliding. */
+  reducedMotion?(): boolean
 }
 
 const web: DeviceImpl = {
@@ -52,6 +54,11 @@ const web: DeviceImpl = {
     const el = document.activeElement
     if (el instanceof HTMLElement) el.blur()
   },
+  reducedMotion() {
+    // test runners check what is on screen, not how it got there
+    if (import.meta.env?.MODE === 'test') return true
+    return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches
+  },
 }
 
 let impl: DeviceImpl = web
@@ -62,3 +69,5 @@ export const makePhoneCall = (n: string): Promise<void> => impl.makePhoneCall(n)
 export const setClipboardData = (d: string): Promise<void> => impl.setClipboardData(d)
 export const getSystemInfo = (): SystemInfo => impl.getSystemInfo()
 export const hideKeyboard = (): void => impl.hideKeyboard()
+/** Whether screens should appear without moving: asked for by the member, or no way to tell (a fake device). */
+export const prefersReducedMotion = (): boolean => impl.reducedMotion?.() ?? true

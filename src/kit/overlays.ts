@@ -38,6 +38,11 @@ export function closeTopOverlay(topPage?: number): boolean {
   return false
 }
 
+/** Whether a pop-up of this page (or an app-wide dialog) is open. */
+export function hasOpenOverlay(page?: number): boolean {
+  return open.some((o) => o.page === undefined || page === undefined || o.page === page)
+}
+
 /**
  * Let the browser's back button close a pop-up: while `show` is true the
  * pop-up is registered, and back sets it to false instead of leaving the page.

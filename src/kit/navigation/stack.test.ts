@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageStack from './PageStack.vue'
-import { configureNavigation, entries, resetStack, setAppVisible } from './stack'
+import { configureNavigation, entries, leaving, resetStack, setAppVisible } from './stack'
+import { setDeviceImpl, type DeviceImpl } from '../device'
 import { getCurrentPages, navigateBack, navigateTo, previousPage, redirectTo, reLaunch } from './index'
 import { onHide, onLoad, onShow, onUnload, onBackPress } from './hooks'
 import type { PageMeta } from './types'
@@ -170,6 +171,106 @@ describe('the screen stack', () => {
     expect(bar.find('h1').text()).toBe('A')
     expect(bar.find('.kit-navbar__back').exists()).toBe(true)
     expect(entries[0].meta.bar).toBe('custom')
+  })
+})
+
+/** A phone of the given kind; `reducedMotion` false lets screens slide. */
+function phone(platform: 'web' | 'ios', reducedMotion = true): void {
+  const device: DeviceImpl = {
+    makePhoneCall: async () => undefined,
+    setClipboardData: async () => undefined,
+    getSystemInfo: () => ({ platform, windowWidth: 375, windowHeight: 812, statusBarHeight: 0 }),
+    hideKeyboard: () => undefined,
+    reducedMotion: () => reducedMotion,
+  }
+  setDeviceImpl(device)
+}
+
+/** A touch event on the top page, at x (px from the left edge). */
+function touch(type: 'touchstart' | 'touchmove' | 'touchend', x: number, y = 300): void {
+  const e = new Event(type, { bubbles: true, cancelable: true })
+  Object.defineProperty(e, 'touches', { value: type === 'touchend' ? [] : [{ clientX: x, clientY: y }] })
+  wrapper.find('.kit-page--top').element.dispatchEvent(e)
+}
+
+async function swipe(from: number, to: number): Promise<void> {
+  touch('touchstart', from)
+  for (let x = from; x <= to; x += 15) touch('touchmove', x)
+  touch('touchmove', to)
+  touch('touchend', to)
+  await flushPromises()
+}
+
+describe('moving screens', () => {
+  afterEach(() => setDeviceImpl(null))
+
+  it('slides a screen in over the one below and out again, dropping it only when the slide has ended', async () => {
+    phone('web', false)
+    const slides: { keyframes: Keyframe[]; finish: () => void }[] = []
+    vi.spyOn(HTMLElement.prototype, 'animate').mockImplementation(function (keyframes) {
+      const a = { onfinish: null as null | (() => void), cancel: () => undefined }
+      slides.push({ keyframes: keyframes as Keyframe[], finish: () => a.onfinish?.() })
+      return a as unknown as Animation
+    })
+    await navigateTo('/pages/a/a')
+    await flushPromises()
+    expect(slides.map((s) => s.keyframes.map((k) => k.transform))).toEqual([['translateX(100%)', 'translateX(0)']])
+    // while it slides in, the page below shows through
+    expect(visible().map((p) => p.attributes('data-page'))).toEqual(['pages/index/index', 'pages/a/a'])
+    slides[0].finish()
+    await flushPromises()
+    expect(visible().map((p) => p.attributes('data-page'))).toEqual(['pages/a/a'])
+
+    await navigateBack()
+    await flushPromises()
+    // gone from the stack and unloaded at once, still drawn while it slides out
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(log.at(-2)).toBe('a:unload')
+    expect(slides[1].keyframes.at(-1)?.transform).toBe('translateX(100%)')
+    expect(visible().map((p) => p.attributes('data-page'))).toEqual(['pages/index/index', 'pages/a/a'])
+    expect(wrapper.find('.kit-page--top').attributes('data-page')).toBe('pages/index/index')
+    slides[1].finish()
+    await flushPromises()
+    expect(leaving).toHaveLength(0)
+    expect(wrapper.findAll('.kit-page').map((p) => p.attributes('data-page'))).toEqual(['pages/index/index'])
+  })
+
+  it('with reduced motion, opens and closes screens in place', async () => {
+    phone('web', true)
+    const animate = vi.spyOn(HTMLElement.prototype, 'animate')
+    await navigateTo('/pages/a/a')
+    await navigateBack()
+    await flushPromises()
+    expect(animate).not.toHaveBeenCalled()
+    expect(wrapper.findAll('.kit-page')).toHaveLength(1)
+  })
+
+  it.each([
+    ['an iOS swipe from the left edge closes the top screen', 'ios', '/pages/a/a', 5, 200, ['pages/index/index']],
+    ['a swipe that does not start at the edge does nothing', 'ios', '/pages/a/a', 100, 300, ['pages/index/index', 'pages/a/a']],
+    ['a short swipe lets the screen go back in place', 'ios', '/pages/a/a', 5, 40, ['pages/index/index', 'pages/a/a']],
+    ['a screen that keeps itself on back stays', 'ios', '/pages/keep/keep', 5, 250, ['pages/index/index', 'pages/keep/keep']],
+    ['other platforms have no swipe-back', 'web', '/pages/a/a', 5, 200, ['pages/index/index', 'pages/a/a']],
+  ])('%s', async (_name, platform, url, from, to, expected) => {
+    phone(platform as 'web' | 'ios')
+    await navigateTo(url)
+    await flushPromises()
+    await swipe(from, to)
+    expect(routes()).toEqual(expected)
+    const top = wrapper.find('.kit-page--top').element as HTMLElement
+    expect(top.style.transform).toBe('')
+    expect(entries.at(-1)?.ui.motion).toBeNull()
+  })
+
+  it('the entry screen has no swipe-back', async () => {
+    phone('ios')
+    // a fresh entry screen, drawn on the iOS phone
+    await reLaunch('/pages/index/index')
+    await flushPromises()
+    log.length = 0
+    await swipe(5, 250)
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(log).not.toContain('home:unload')
   })
 })
 

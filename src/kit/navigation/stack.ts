@@ -6,6 +6,7 @@
 import { markRaw, reactive, shallowReactive, shallowRef, type Component, type ShallowRef } from 'vue'
 import { buildUrl, parseUrl, type Query } from '../url'
 import { askBackPress, runHooks, shareOf, type PageContext } from './context'
+import { prefersReducedMotion } from '../device'
 import { emptyHooks, type OpenOptions, type PageHandle, type PageLoader, type PageMeta, type ShareContent } from './types'
 
 export interface StackEntry {
@@ -19,12 +20,19 @@ export interface StackEntry {
   readonly ctx: PageContext
   /** The page component's exposed fields, once mounted. */
   readonly vm: ShallowRef<Record<string, unknown> | null>
-  /** Bar and refresh state the page may change while running. */
-  readonly ui: { title: string; background: string; text: 'white' | 'black'; refreshing: boolean }
+  /** Bar and refresh state the page may change while running, and how the page is moving. */
+  readonly ui: { title: string; background: string; text: 'white' | 'black'; refreshing: boolean; motion: Motion }
   scrollTop: number
   /** Set by the frame once it is mounted. */
   frame: FrameApi | null
 }
+
+/**
+ * How a page moves: sliding in on top, sliding out after a back, or held
+ * under the finger of a swipe-back. While a page moves, the one below it
+ * shows through.
+ */
+export type Motion = 'in' | 'out' | 'drag' | null
 
 export interface FrameApi {
   scrollTo(top: number, duration?: number): void
@@ -45,6 +53,11 @@ let table = new Map<string, PageMeta>()
 let seq = 0
 
 export const entries = shallowReactive<StackEntry[]>([])
+/**
+ * Pages already gone from the stack (unloaded) that are still sliding out.
+ * They are drawn above the stack and leave once their slide has ended.
+ */
+export const leaving = shallowReactive<StackEntry[]>([])
 /** Listeners told after every change of the top page (address mirroring). */
 const topListeners = new Set<(top: StackEntry | undefined) => void>()
 
@@ -120,6 +133,7 @@ async function createEntry(url: string, o: OpenOptions = {}): Promise<StackEntry
       background: meta.barBackground ?? WINDOW_BAR.background,
       text: meta.barText ?? WINDOW_BAR.text,
       refreshing: false,
+      motion: null,
     }),
     scrollTop: 0,
     frame: null,
@@ -150,10 +164,30 @@ function reveal(e: StackEntry | undefined): void {
   if (appVisible) runHooks(e.ctx, 'show')
 }
 
+/** The member may have asked the phone for less motion; read each time, so a change applies at once. */
+const animate = (): boolean => !prefersReducedMotion()
+
+/** Take the page that is going away off the screen: it slides out when motion is on, else it goes at once. */
+function slideOut(e: StackEntry): void {
+  if (!animate()) {
+    e.ui.motion = null
+    return
+  }
+  e.ui.motion = 'out'
+  leaving.push(e)
+}
+
+/** A page has finished sliding out (or was told to stop): it leaves the screen. */
+export function slideEnded(e: StackEntry): void {
+  const i = leaving.indexOf(e)
+  if (i >= 0) leaving.splice(i, 1)
+}
+
 export function navigateTo(url: string, o?: OpenOptions): Promise<boolean> {
   return serial(async () => {
     const e = await createEntry(url, o)
     if (!e) return false
+    if (entries.length && animate()) e.ui.motion = 'in'
     hide(topEntry())
     entries.push(e)
     notifyTop()
@@ -199,11 +233,13 @@ export function navigateBack(delta = 1, from: 'backbutton' | 'navigateBack' = 'n
       const home = await createEntry(`/${config.home}`)
       if (!home) return false
       while (entries.length) unload(entries.pop() as StackEntry)
+      slideOut(top)
       entries.push(home)
       notifyTop()
       return true
     }
     for (let i = 0; i < n; i++) unload(entries.pop() as StackEntry)
+    slideOut(top)
     notifyTop()
     reveal(topEntry())
     return true
@@ -261,6 +297,7 @@ export function setAppVisible(visible: boolean): void {
 /** Empty the stack without hooks (tests). */
 export function resetStack(): void {
   entries.splice(0, entries.length)
+  leaving.splice(0, leaving.length)
   chain = Promise.resolve()
   appVisible = true
 }
