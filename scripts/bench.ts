@@ -1,21 +1,62 @@
 /**
  * Benchmark (not a test): builds the production app and a blank Vue 3 page
  * the same way, then prints, side by side, the JS and CSS bytes the entry
- * screen loads before it is usable (raw and gzip) and its first contentful
- * paint in headless Chromium at 375x812 with 4x CPU throttling (median of
- * several runs), each as a ratio to the blank page.
+ * screen loads before it is usable (raw and gzip), its first contentful
+ * paint and the time until the entry screen's own first frame (its tab bar
+ * and header drawn, so that a launch screen or a skeleton painted early does
+ * not pass for a fast app) in headless Chromium at 375x812 with 4x CPU
+ * throttling (median of several runs), each as a ratio to the blank page's
+ * first paint. It prints the size of the mall chunk once there is one, and
+ * what screens stacked 30 deep cost in memory, on the sandbox build.
  */
 import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { gzipSync } from 'node:zlib'
-import { chromium, type Browser } from 'playwright-core'
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core'
 import { startServer } from './serve'
 import { chromiumPath, seedStorage } from '../e2e/harness'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
+const DEPTH = 30
+const HOME = 'pages/index/index'
+/** The entry screen's own frame: its tab bar and the header of its Home tab. */
+const ENTRY_FRAME = [`[data-page="${HOME}"] [data-test="slot"]`, `[data-page="${HOME}"] [data-test="place"]`]
+/** Screens opened one on another for the depth measure: the ones a member reaches from Home without signing in. */
+const STACKED = [
+  'pages/index/detail?id=1',
+  'pages/index/announcement/announcement',
+  'pages/index/offline',
+  'pages/index/selectCity',
+  'pages/index/search',
+  'pages/index/detail?id=2',
+]
+
+/**
+ * Runs in the page before any of its scripts: notes, relative to the start of
+ * navigation, the first frame after all `selectors` are in the page. A frame
+ * callback runs just before the frame is drawn; the message after it lands
+ * once it has been.
+ */
+const frameProbe = (selectors: string[]) => {
+  const w = window as unknown as { __entryFrame?: number }
+  const check = () => {
+    if (!selectors.every((s) => document.querySelector(s))) return false
+    requestAnimationFrame(() => {
+      const ch = new MessageChannel()
+      ch.port1.onmessage = () => (w.__entryFrame = performance.now())
+      ch.port2.postMessage(0)
+    })
+    return true
+  }
+  const watch = new MutationObserver(() => check() && watch.disconnect())
+  watch.observe(document, { childList: true, subtree: true })
+}
 
 async function buildAll() {
   await build({ mode: 'production', logLevel: 'warn', build: { outDir: 'dist', emptyOutDir: true } })
+  await build({ mode: 'sandbox', logLevel: 'warn', build: { outDir: 'dist-sandbox', emptyOutDir: true } })
   await build({
     root: 'bench/blank',
     configFile: false,
@@ -30,32 +71,32 @@ interface Sample {
   raw: number
   gzip: number
   fcp: number
+  /** The screen's own first frame; the first paint on a page that has nothing more to draw. */
+  frame: number
 }
 
-async function measure(browser: Browser, url: string, ready: string, seed: Record<string, unknown>): Promise<Sample> {
+async function measure(browser: Browser, url: string, ready: string, seed: Record<string, unknown>, frame?: string[]): Promise<Sample> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
   // functions handed to the page are compiled with name helpers; give the page a no-op one
   await context.addInitScript({ content: 'window.__name = (f) => f' })
+  if (frame) await context.addInitScript(frameProbe, frame)
   await seedStorage(context, seed)
   const page = await context.newPage()
   // the production build talks to the real API host, which is not reachable here
   await page.route(/^https?:\/\/(?!127\.0\.0\.1)/, (r) => r.abort())
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  const bodies: { at: number; buf: Buffer; url: string }[] = []
-  page.on('response', async (res) => {
+  const bodies = new Map<string, Promise<Buffer | null>>()
+  page.on('response', (res) => {
     const type = res.request().resourceType()
     if (type !== 'script' && type !== 'stylesheet') return
-    const at = Date.now()
-    try {
-      bodies.push({ at, buf: await res.body(), url: res.url() })
-    } catch {
-      /* aborted */
-    }
+    bodies.set(
+      res.url(),
+      res.body().catch(() => null),
+    )
   })
   await page.goto(url)
   await page.waitForSelector(ready)
-  const usableAt = Date.now()
   const fcp = await page.evaluate(
     () =>
       new Promise<number>((resolve) => {
@@ -68,13 +109,24 @@ async function measure(browser: Browser, url: string, ready: string, seed: Recor
         }).observe({ type: 'paint', buffered: true })
       }),
   )
-  await page.waitForTimeout(50)
-  const early = bodies.filter((b) => b.at <= usableAt + 20)
+  const drawn = frame
+    ? await page.waitForFunction(() => (window as unknown as { __entryFrame?: number }).__entryFrame, undefined, { timeout: 30000 }).then((h) => h.jsonValue() as Promise<number>)
+    : fcp
+  // what had arrived, by the page's own clock, when the screen was there: later prefetches do not count
+  const arrived = await page.evaluate(
+    (at) => performance.getEntriesByType('resource').filter((r) => (r as PerformanceResourceTiming).responseEnd <= at).map((r) => r.name),
+    drawn,
+  )
+  const early: { url: string; buf: Buffer }[] = []
+  for (const u of arrived) {
+    const buf = await bodies.get(u)
+    if (buf) early.push({ url: u, buf })
+  }
   if (process.env.BENCH_VERBOSE) for (const b of early) console.log(`  ${(gzipSync(b.buf).length / 1024).toFixed(1).padStart(6)} KB gz  ${b.url.split('/').pop()}`)
   const raw = early.reduce((s, b) => s + b.buf.length, 0)
   const gzip = early.reduce((s, b) => s + gzipSync(b.buf, { level: 9 }).length, 0)
   await context.close()
-  return { raw, gzip, fcp }
+  return { raw, gzip, fcp, frame: drawn }
 }
 
 const median = (xs: number[]) => {
@@ -83,19 +135,65 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
 }
 
-async function series(browser: Browser, url: string, ready: string, seed: Record<string, unknown>) {
-  await measure(browser, url, ready, seed) // warm-up
+async function series(browser: Browser, url: string, ready: string, seed: Record<string, unknown>, frame?: string[]): Promise<Sample> {
+  await measure(browser, url, ready, seed, frame) // warm-up
   const samples: Sample[] = []
-  for (let i = 0; i < RUNS; i++) samples.push(await measure(browser, url, ready, seed))
-  return { raw: median(samples.map((s) => s.raw)), gzip: median(samples.map((s) => s.gzip)), fcp: median(samples.map((s) => s.fcp)) }
+  for (let i = 0; i < RUNS; i++) samples.push(await measure(browser, url, ready, seed, frame))
+  const mid = (k: keyof Sample) => median(samples.map((s) => s[k]))
+  return { raw: mid('raw'), gzip: mid('gzip'), fcp: mid('fcp'), frame: mid('frame') }
+}
+
+/** The gzip size of the mall chunk (its script and style), when the build has one. */
+function mallChunk(dist: string): { files: number; gzip: number } | null {
+  const dir = join(dist, 'assets')
+  const files = readdirSync(dir).filter((f) => /^mall-[\w-]+\.(js|css)$/.test(f))
+  if (!files.length) return null
+  return { files: files.length, gzip: files.reduce((n, f) => n + gzipSync(readFileSync(join(dir, f)), { level: 9 }).length, 0) }
+}
+
+interface Weight {
+  heap: number
+  nodes: number
+}
+
+async function weigh(cdp: CDPSession): Promise<Weight> {
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  const get = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0
+  return { heap: get('JSHeapUsedSize'), nodes: get('Nodes') }
+}
+
+/** Open screens one on another as a member would, and weigh the page every ten. */
+async function depth(browser: Browser, url: string): Promise<Weight[]> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, reducedMotion: 'reduce' })
+  await seedStorage(context, { launchFlag: true, Areaaddress: '深圳市', longitude: 114.057865, latitude: 22.543096, last_version_time: Math.floor(Date.now() / 1000) })
+  const page: Page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Performance.enable')
+  await page.goto(url)
+  await page.waitForSelector(ENTRY_FRAME.join(', '))
+  // the sub-packages load in the background once the entry screen is up; let them land first
+  await page.waitForTimeout(2500)
+  const weights = [await weigh(cdp)]
+  for (let i = 1; i <= DEPTH; i++) {
+    const address = `/${STACKED[(i - 1) % STACKED.length]}`
+    await page.evaluate((a) => (location.hash = a), address)
+    await page.waitForFunction((n) => document.querySelectorAll('.kit-page').length === n, i + 1)
+    await page.waitForTimeout(250)
+    if (i % 10 === 0) weights.push(await weigh(cdp))
+  }
+  await context.close()
+  return weights
 }
 
 await buildAll()
 const app = await startServer({ dist: 'dist' })
 const blank = await startServer({ dist: 'dist-blank' })
+const demo = await startServer({ dist: 'dist-sandbox' })
 const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] })
 try {
-  const a = await series(browser, app.url, '[data-page="pages/index/index"] *', { launchFlag: true })
+  const a = await series(browser, app.url, `[data-page="${HOME}"] *`, { launchFlag: true }, ENTRY_FRAME)
   const b = await series(browser, blank.url, '[data-page="blank"]', {})
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
   const row = (name: string, x: string, y: string, r: number) => console.log(`${name.padEnd(34)}${x.padStart(12)}${y.padStart(12)}${r.toFixed(2).padStart(9)}x`)
@@ -104,9 +202,24 @@ try {
   row('JS+CSS before usable (raw)', kb(a.raw), kb(b.raw), a.raw / b.raw)
   row('JS+CSS before usable (gzip)', kb(a.gzip), kb(b.gzip), a.gzip / b.gzip)
   row('first contentful paint', `${a.fcp.toFixed(0)} ms`, `${b.fcp.toFixed(0)} ms`, a.fcp / b.fcp)
-  console.log(`\nGoals at this stage: entry-screen JS+CSS at most 120 KB gzip; first contentful paint at most 3x the blank page.`)
+  row('own first frame (tab bar, header)', `${a.frame.toFixed(0)} ms`, `${b.fcp.toFixed(0)} ms`, a.frame / b.fcp)
+  const mall = mallChunk('dist')
+  if (mall) console.log(`\nmall chunk: ${kb(mall.gzip)} gzip (${mall.files} files)`)
+
+  const w = await depth(browser, demo.url)
+  console.log(`\nScreens stacked on the entry screen (sandbox build, after garbage collection)\n`)
+  console.log(`${'depth'.padEnd(8)}${'JS heap'.padStart(12)}${'DOM nodes'.padStart(12)}${'per screen since last'.padStart(26)}`)
+  w.forEach((x, i) => {
+    const prev = w[i - 1]
+    const per = prev ? `${kb((x.heap - prev.heap) / 10)}, ${((x.nodes - prev.nodes) / 10).toFixed(0)} nodes` : ''
+    console.log(`${String(i * 10).padEnd(8)}${`${(x.heap / 1048576).toFixed(2)} MB`.padStart(12)}${String(x.nodes).padStart(12)}${per.padStart(26)}`)
+  })
+  const last = w[w.length - 1]
+  console.log(`per screen over ${DEPTH}: ${kb((last.heap - w[0].heap) / DEPTH)} of JS heap, ${((last.nodes - w[0].nodes) / DEPTH).toFixed(0)} DOM nodes`)
+  console.log(`\nGoals at this stage: entry-screen JS+CSS at most 94.7 KB gzip; first contentful paint at most 2.5x the blank page; the cost per stacked screen flat with depth.`)
 } finally {
   await browser.close()
   await app.close()
   await blank.close()
+  await demo.close()
 }

@@ -167,9 +167,23 @@ function reveal(e: StackEntry | undefined): void {
 /** The member may have asked the phone for less motion; read each time, so a change applies at once. */
 const animate = (): boolean => !prefersReducedMotion()
 
+type MotionModule = typeof import('./motion')
+let motion: MotionModule | null = null
+let motionLoading: Promise<MotionModule | null> | null = null
+/** The code that moves pages, fetched with the first page that moves (or swipes). */
+export function loadMotion(): Promise<MotionModule | null> {
+  motionLoading ??= import('./motion').then(
+    (m) => (motion = m),
+    () => ((motionLoading = null), null),
+  )
+  return motionLoading
+}
+/** The code that moves pages, once it is there; without it pages open and close in place. */
+export const loadedMotion = (): MotionModule | null => motion
+
 /** Take the page that is going away off the screen: it slides out when motion is on, else it goes at once. */
 function slideOut(e: StackEntry): void {
-  if (!animate()) {
+  if (!animate() || !motion) {
     e.ui.motion = null
     return
   }
@@ -185,9 +199,10 @@ export function slideEnded(e: StackEntry): void {
 
 export function navigateTo(url: string, o?: OpenOptions): Promise<boolean> {
   return serial(async () => {
-    const e = await createEntry(url, o)
+    const moves = entries.length > 0 && animate()
+    const [e] = await Promise.all([createEntry(url, o), moves ? loadMotion() : null])
     if (!e) return false
-    if (entries.length && animate()) e.ui.motion = 'in'
+    if (moves && motion) e.ui.motion = 'in'
     hide(topEntry())
     entries.push(e)
     notifyTop()
@@ -227,6 +242,7 @@ export function navigateBack(delta = 1, from: 'backbutton' | 'navigateBack' = 'n
     const top = topEntry()
     if (!top) return false
     if (askBackPress(top.ctx, from)) return false
+    if (animate()) await loadMotion()
     const n = Math.max(1, Math.floor(delta) || 1)
     if (n >= entries.length) {
       if (entries.length === 1 && top.path === config.home) return false
