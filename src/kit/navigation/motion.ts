@@ -46,7 +46,7 @@ export interface SwipeOptions {
   /** The finger let go: far or fast enough to close the page, or not. */
   onRelease(close: boolean): void
   /** The window's width, for a page not laid out yet. */
-  windowWidth: number
+  windowWidth(): number
 }
 
 /** Where a swipe must start, from the left edge of the page. */
@@ -92,7 +92,7 @@ export function edgeSwipe(el: HTMLElement, o: SwipeOptions): () => void {
     const d = drag
     drag = null
     if (!d?.horizontal) return
-    const width = el.clientWidth || o.windowWidth
+    const width = el.clientWidth || o.windowWidth()
     const speed = d.dx / Math.max(1, e.timeStamp - d.t0)
     o.onRelease(d.dx > width * CLOSE_SHARE || (speed > FLICK_SPEED && d.dx > FLICK_DISTANCE))
   }

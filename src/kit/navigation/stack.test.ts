@@ -4,6 +4,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageStack from './PageStack.vue'
 import { configureNavigation, entries, leaving, resetStack, setAppVisible } from './stack'
 import { setDeviceImpl, type DeviceImpl } from '../device'
+import { setRuntimeImpl } from '../runtime'
 import { getCurrentPages, navigateBack, navigateTo, previousPage, redirectTo, reLaunch } from './index'
 import { onHide, onLoad, onShow, onUnload, onBackPress } from './hooks'
 import type { PageMeta } from './types'
@@ -184,6 +185,13 @@ function phone(platform: 'web' | 'ios', reducedMotion = true): void {
     reducedMotion: () => reducedMotion,
   }
   setDeviceImpl(device)
+  setRuntimeImpl({
+    getVersion: () => ({ versionCode: 112, versionName: '1.1.2' }),
+    platform: () => platform,
+    downloadPackage: () => ({ onProgress: () => undefined, result: Promise.resolve({ tempFilePath: '', statusCode: 200 }) }),
+    install: async () => undefined,
+    openStore: async () => undefined,
+  })
 }
 
 /** A touch event on the top page, at x (px from the left edge). */
@@ -202,7 +210,10 @@ async function swipe(from: number, to: number): Promise<void> {
 }
 
 describe('moving screens', () => {
-  afterEach(() => setDeviceImpl(null))
+  afterEach(() => {
+    setDeviceImpl(null)
+    setRuntimeImpl(null)
+  })
 
   it('slides a screen in over the one below and out again, dropping it only when the slide has ended', async () => {
     phone('web', false)
