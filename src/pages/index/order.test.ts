@@ -106,9 +106,9 @@ describe('Order tab: search', () => {
     seed(1, { uid: UID, mer_id: 2 })
     const p = await open()
     expect(p.wrapper.findAll('[data-test="card"]')).toHaveLength(3)
-    const input = p.wrapper.find('[data-test="search"]')
+    const input = p.wrapper.find('[data-test="search"] input')
     await input.setValue('  火锅 ')
-    await p.wrapper.find('form').trigger('submit')
+    await p.wrapper.find('[data-test="search"] input').trigger('keypress', { keyCode: 13 })
     await flushPromises()
     expect(listCalls().at(-1)).toEqual({ page: 1, limit: 5, search: '火锅' })
     const names = p.wrapper.findAll('[data-test="card"]').map((c) => c.find('.card__name').text())
@@ -125,8 +125,8 @@ describe('Order tab: search', () => {
   it('a search for a merchant without orders shows the empty view', async () => {
     seed(2)
     const p = await open()
-    await p.wrapper.find('[data-test="search"]').setValue('不存在的店')
-    await p.wrapper.find('form').trigger('submit')
+    await p.wrapper.find('[data-test="search"] input').setValue('不存在的店')
+    await p.wrapper.find('[data-test="search"] input').trigger('keypress', { keyCode: 13 })
     await flushPromises()
     expect(p.wrapper.find('[data-test="empty"]').exists()).toBe(true)
   })
@@ -138,10 +138,10 @@ describe('Order tab: search', () => {
     const p = await open()
     expect(held).toHaveLength(1)
     hold = null
-    const name = p.wrapper.find('[data-test="search"]')
+    const name = p.wrapper.find('[data-test="search"] input')
     const wanted = merchantById(2)?.seller_name ?? ''
     await name.setValue(wanted)
-    await p.wrapper.find('form').trigger('submit')
+    await p.wrapper.find('[data-test="search"] input').trigger('keypress', { keyCode: 13 })
     await flushPromises()
     // The old page answers last.
     held.forEach((go) => go())
@@ -187,7 +187,7 @@ describe('Order tab: rating', () => {
     const submit = () => p.wrapper.find('[data-test="rate-submit"]')
     expect(submit().attributes('disabled')).toBeDefined()
     await stars(p)[2].trigger('click')
-    expect(submit().classes()).toContain('rate__submit--active')
+    expect(submit().attributes('disabled')).toBeUndefined()
     await submit().trigger('click')
     await flushPromises()
 

@@ -32,8 +32,8 @@ const near = (q: { cate_id?: number | string; keywords?: string } = {}) =>
   merchantsNear({ region: '深圳市', longitude: 114.057865, latitude: 22.543096, ...q }).map((m) => m.seller_name)
 
 async function typeAndSubmit(p: Page, word: string) {
-  await p.wrapper.find('[data-test="search-input"]').setValue(word)
-  await p.wrapper.find('form').trigger('submit')
+  await p.wrapper.find('[data-test="search-input"] input').setValue(word)
+  await p.wrapper.find('[data-test="search-input"] input').trigger('keypress', { keyCode: 13 })
   await flushPromises()
 }
 
@@ -137,8 +137,8 @@ describe('search results', () => {
 
   it('a new word keeps the category; the clear mark searches again without a word', async () => {
     const p = await open({ id: '1' })
-    await p.wrapper.find('[data-test="results-input"]').setValue('海底捞')
-    await p.wrapper.find('form').trigger('submit')
+    await p.wrapper.find('[data-test="results-input"] input').setValue('海底捞')
+    await p.wrapper.find('[data-test="results-input"] input').trigger('keypress', { keyCode: 13 })
     await flushPromises()
     let last = listAsks()[listAsks().length - 1]
     expect([last.get('keywords'), last.get('cate_id')]).toEqual(['海底捞', '1'])
