@@ -74,4 +74,12 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // a promise nobody awaits loses its failure: each one is awaited, handled, or marked `void` on purpose
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname, extraFileExtensions: ['.vue'] },
+    },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
 )
