@@ -55,3 +55,28 @@ export function parseQuery(search: string): Query {
   }
   return query
 }
+
+/**
+ * An outside address that may be loaded or opened: an absolute http(s)
+ * address, returned as given (trimmed). Anything else, a `javascript:` or
+ * `data:` address, a relative path or a bare word, gives null.
+ */
+export function httpAddress(v: unknown): string | null {
+  if (typeof v !== 'string') return null
+  const text = v.trim()
+  if (!/^https?:\/\/[^/\s?#]/i.test(text)) return null
+  let parsed: URL
+  try {
+    parsed = new URL(text)
+  } catch {
+    return null
+  }
+  if ((parsed.protocol !== 'http:' && parsed.protocol !== 'https:') || !parsed.hostname) return null
+  return text
+}
+
+/** True for an address fetched over HTTPS only: what the phone runtime requires of a package it installs. */
+export function isHttpsAddress(v: unknown): boolean {
+  const a = httpAddress(v)
+  return a !== null && /^https:/i.test(a)
+}

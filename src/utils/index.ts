@@ -4,6 +4,7 @@
  * no requests, no storage.
  */
 export { formatDate, formatRichText, timeCount } from './text'
+export { positiveId } from './id'
 
 /** Put "," between every three digits of the whole part: 1000000.5 gives "1,000,000.5". */
 export function format(value: number | string): string {
