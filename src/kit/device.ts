@@ -1,5 +1,6 @@
-/** Phone services: dialling, clipboard, platform and window, keyboard. */
+/** Phone services: dialling, clipboard, platform and window, keyboard, the browser's user agent and outside addresses. */
 import { platformSetting, type PlatformName } from './settings'
+import { httpAddress } from './url'
 
 export interface SystemInfo {
   /** "web" in a browser; a demo build may play "android" or "ios". */
@@ -16,6 +17,10 @@ export interface DeviceImpl {
   hideKeyboard(): void
   /** The member asked the phone for less motion; screens then open and close without sliding. */
   reducedMotion?(): boolean
+  /** The browser's user-agent text. */
+  userAgent(): string
+  /** Open an address (already checked to be http(s)) in a new browser window. */
+  openWindow(address: string): void
 }
 
 const web: DeviceImpl = {
@@ -59,6 +64,11 @@ const web: DeviceImpl = {
     if (import.meta.env?.MODE === 'test') return true
     return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches
   },
+  userAgent: () => (typeof navigator === 'undefined' ? '' : navigator.userAgent),
+  openWindow(address) {
+    // A new window that cannot reach back into the app.
+    window.open(address, '_blank', 'noopener,noreferrer')
+  },
 }
 
 let impl: DeviceImpl = web
@@ -71,3 +81,16 @@ export const getSystemInfo = (): SystemInfo => impl.getSystemInfo()
 export const hideKeyboard = (): void => impl.hideKeyboard()
 /** Whether screens should appear without moving: asked for by the member, or no way to tell (a fake device). */
 export const prefersReducedMotion = (): boolean => impl.reducedMotion?.() ?? true
+export const getUserAgent = (): string => impl.userAgent()
+
+/**
+ * Open an outside address in a new browser window: the one road out of the
+ * app. Only an http(s) address opens; anything else (a `javascript:`
+ * address, an empty text) opens nothing. True when a window was asked for.
+ */
+export function openOutside(address: unknown): boolean {
+  const a = httpAddress(address)
+  if (a === null) return false
+  impl.openWindow(a)
+  return true
+}

@@ -25,6 +25,8 @@ export interface ModalOptions {
 export interface ModalResult {
   confirm: boolean
   cancel: boolean
+  /** Closed without a button (the back key); `cancel` is true as well. */
+  dismissed?: boolean
 }
 
 export interface ActionSheetOptions {

@@ -27,14 +27,14 @@ export function hideToast(): void {
 export function modal(o: ModalOptions): Promise<ModalResult> {
   return new Promise<ModalResult>((resolve) => {
     let settled = false
-    const settle = (confirm: boolean) => {
+    const settle = (confirm: boolean, dismissed = false) => {
       if (settled) return
       settled = true
       unregister()
-      resolve({ confirm, cancel: !confirm })
+      resolve(dismissed ? { confirm, cancel: true, dismissed } : { confirm, cancel: !confirm })
     }
     const unregister = registerOverlay(() => {
-      settle(false)
+      settle(false, true)
       closeDialog()
     })
     showDialog({

@@ -142,7 +142,10 @@ export interface DownloadOptions {
   url: string
   header?: Record<string, string>
   timeout?: number
-  onProgress?: (p: { progress: number; totalBytesWritten: number; totalBytesExpectedToWrite: number }) => void
+  /** Called once the reply's headers are in: the status and the length it announces (0 when none). */
+  onResponse?: (h: { statusCode: number; totalBytesExpectedToWrite: number }) => void
+  /** `chunk` is true for each piece received, false for the closing report. */
+  onProgress?: (p: { progress: number; totalBytesWritten: number; totalBytesExpectedToWrite: number; chunk: boolean }) => void
 }
 
 export interface DownloadSuccess {
@@ -155,7 +158,9 @@ export interface DownloadSuccess {
 export function downloadFile(o: DownloadOptions): Promise<DownloadSuccess> {
   return withTimeout('downloadFile', o.timeout ?? DEFAULT_TIMEOUT, async (signal) => {
     const res = await transport(new Request(o.url, { headers: o.header, signal }))
-    const total = Number(res.headers.get('content-length') ?? 0)
+    const announced = Number(res.headers.get('content-length') ?? 0)
+    const total = Number.isFinite(announced) && announced > 0 ? announced : 0
+    o.onResponse?.({ statusCode: res.status, totalBytesExpectedToWrite: total })
     const chunks: Uint8Array[] = []
     let written = 0
     if (res.body) {
@@ -169,11 +174,12 @@ export function downloadFile(o: DownloadOptions): Promise<DownloadSuccess> {
           progress: total ? Math.min(100, Math.floor((written / total) * 100)) : 0,
           totalBytesWritten: written,
           totalBytesExpectedToWrite: total,
+          chunk: true,
         })
       }
     }
     const blob = new Blob(chunks as BlobPart[], { type: res.headers.get('content-type') ?? 'application/octet-stream' })
-    o.onProgress?.({ progress: 100, totalBytesWritten: written, totalBytesExpectedToWrite: total || written })
+    o.onProgress?.({ progress: 100, totalBytesWritten: written, totalBytesExpectedToWrite: total || written, chunk: false })
     return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob), blob }
   })
 }

@@ -31,3 +31,28 @@ export function setSigninImpl(next: SigninImpl | null): void {
 }
 export const wechatSignIn = (): Promise<WechatAuth> => impl.wechat()
 export const appleSignIn = (): Promise<AppleAuth> => impl.apple()
+
+/** The platform's answer to the phone-number authorisation button. */
+export interface PhoneNumberAnswer {
+  /** "getPhoneNumber:ok" when the member allowed it. */
+  errMsg: string
+  encryptedData?: string
+  iv?: string
+}
+
+export interface PhoneNumberImpl {
+  getPhoneNumber(o: { lang: string }): Promise<PhoneNumberAnswer>
+}
+
+/** A browser has no such button: it answers with a failure status, never a number. */
+const noPhone: PhoneNumberImpl = {
+  getPhoneNumber: async () => ({ errMsg: 'getPhoneNumber:fail this needs the phone app' }),
+}
+
+let phoneImpl: PhoneNumberImpl = noPhone
+export function setPhoneNumberImpl(next: PhoneNumberImpl | null): void {
+  phoneImpl = next ?? noPhone
+}
+/** Ask the platform for the member's phone number; always resolves, with the status in `errMsg`. */
+export const getPhoneNumber = (o: { lang: string }): Promise<PhoneNumberAnswer> =>
+  phoneImpl.getPhoneNumber(o).catch((e: { errMsg?: unknown }) => ({ errMsg: typeof e?.errMsg === 'string' ? e.errMsg : 'getPhoneNumber:fail' }))

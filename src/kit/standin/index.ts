@@ -9,7 +9,7 @@ import { actionSheet, hideLoading } from '../feedback'
 import { request } from '../network'
 import { isDevBuild } from '../settings'
 import { fixed, fromCents } from '@/utils/money'
-import { setSigninImpl, type AppleAuth, type SigninImpl, type WechatAuth } from '../signin'
+import { setPhoneNumberImpl, setSigninImpl, type AppleAuth, type PhoneNumberAnswer, type PhoneNumberImpl, type SigninImpl, type WechatAuth } from '../signin'
 import { setPaymentImpl, type PaymentImpl, type PayPayload } from '../payment'
 
 export interface DemoMember {
@@ -104,10 +104,30 @@ export const standinPayment: PaymentImpl = {
   },
 }
 
-/** In a development build, let the sandbox stand in for the phone's sign-in and payment. */
+const isPhoneGrant = (d: unknown): d is { encryptedData: string; iv: string } =>
+  !!d && typeof (d as { encryptedData?: unknown }).encryptedData === 'string' && typeof (d as { iv?: unknown }).iv === 'string'
+
+/** The phone-number button: a sheet that allows or refuses, then the sandbox's encrypted answer. */
+export const standinPhoneNumber: PhoneNumberImpl = {
+  async getPhoneNumber(o): Promise<PhoneNumberAnswer> {
+    let tapIndex: number
+    try {
+      ;({ tapIndex } = await actionSheet({ title: '手机号快捷授权（演示）', itemList: ['允许', '拒绝'] }))
+    } catch {
+      return { errMsg: 'getPhoneNumber:fail user deny' }
+    }
+    if (tapIndex !== 0) return { errMsg: 'getPhoneNumber:fail user deny' }
+    const r = await request<unknown>({ url: `${standinBase()}/phone/authorize`, method: 'POST', data: { lang: o.lang } })
+    if (r.statusCode !== 200 || !isPhoneGrant(r.data)) return { errMsg: 'getPhoneNumber:fail stand-in unavailable' }
+    return { errMsg: 'getPhoneNumber:ok', encryptedData: r.data.encryptedData, iv: r.data.iv }
+  },
+}
+
+/** In a development build, let the sandbox stand in for the phone's sign-in, payment and phone-number button. */
 export function installStandIns(): boolean {
   if (!isDevBuild()) return false
   setSigninImpl(standinSignin)
   setPaymentImpl(standinPayment)
+  setPhoneNumberImpl(standinPhoneNumber)
   return true
 }

@@ -13,8 +13,8 @@ import { setDeviceImpl, type SystemInfo } from '../device'
 import { setMediaImpl, type ChosenImage } from '../media'
 import { setLocationImpl, type Position } from '../location'
 import { setShareImpl } from '../share'
-import { setRuntimeImpl, VERSION_CODE, VERSION_NAME } from '../runtime'
-import { setSigninImpl, type AppleAuth, type WechatAuth } from '../signin'
+import { downloadTask, setRuntimeImpl, VERSION_CODE, VERSION_NAME, type DownloadEvent } from '../runtime'
+import { setPhoneNumberImpl, setSigninImpl, type AppleAuth, type PhoneNumberAnswer, type WechatAuth } from '../signin'
 import { setPaymentImpl, type PayPayload } from '../payment'
 import { providePage, runHooks, askBackPress, shareOf, type PageContext } from '../navigation/context'
 import { emptyHooks, type PageHandle, type ShareContent } from '../navigation/types'
@@ -45,8 +45,8 @@ export interface FakePlatform {
   clipboard: string[]
   shared: ShareContent[]
   previews: { urls: string[]; current?: number | string }[]
-  /** Answers for the next modals, in order (default: confirm). */
-  modalAnswers: boolean[]
+  /** Answers for the next modals, in order (default: confirm); 'back' closes one with the back key. */
+  modalAnswers: (boolean | 'back')[]
   /** Answers for the next action sheets: the index tapped, or -1 for cancel. */
   sheetAnswers: number[]
   /** Outcome of the next payments (default: paid). */
@@ -57,6 +57,28 @@ export interface FakePlatform {
   wechat: WechatAuth | { errMsg: string }
   apple: AppleAuth | { errMsg: string }
   platform: PlatformName
+  /** The installed version code and name the runtime reports. */
+  version: { versionCode: number; versionName: string }
+  /** What the next package downloads report: their state changes, then their status (or a failure with no reply). */
+  download: { events: DownloadEvent[]; statusCode: number; fail?: string }
+  /** Package addresses asked for, in order. */
+  downloads: string[]
+  /** Outcome of the next installs (default: installed). */
+  installAnswer: 'ok' | { errMsg: string }
+  /** Files handed to the installer, by the address they came from. */
+  installs: string[]
+  /** Store addresses asked for. */
+  stores: string[]
+  /** Outcome of opening the store (default: opened). */
+  storeAnswer: 'ok' | { errMsg: string }
+  /** The waiting dialog: open or not, and every title it showed. */
+  waiting: { open: boolean; titles: string[] }
+  /** The user-agent text the device reports. */
+  userAgent: string
+  /** Outside addresses opened in a new window. */
+  opened: string[]
+  /** The platform's answer to the next phone-number authorisations. */
+  phoneAnswer: PhoneNumberAnswer
   /** The stack that getCurrentPages reports; the last entry is the current page. */
   stack: PageHandle[]
   /** Paths that navigation refuses (not in the table or not built). Default: none refused. */
@@ -89,6 +111,26 @@ export function installFakePlatform(): FakePlatform {
     wechat: { openid: 'demo-openid', access_token: 'demo-token' },
     apple: { identityToken: 'demo-identity' },
     platform: 'web',
+    version: { versionCode: VERSION_CODE, versionName: VERSION_NAME },
+    download: {
+      events: [
+        { state: 1, downloadedSize: 0, totalSize: 0 },
+        { state: 2, downloadedSize: 0, totalSize: 1000 },
+        { state: 3, downloadedSize: 500, totalSize: 1000 },
+        { state: 3, downloadedSize: 1000, totalSize: 1000 },
+        { state: 4, downloadedSize: 1000, totalSize: 1000 },
+      ],
+      statusCode: 200,
+    },
+    downloads: [],
+    installAnswer: 'ok',
+    installs: [],
+    stores: [],
+    storeAnswer: 'ok',
+    waiting: { open: false, titles: [] },
+    userAgent: 'Mozilla/5.0 (Linux; Android 13) AppleWebKit/537.36 Chrome/120 Mobile Safari/537.36',
+    opened: [],
+    phoneAnswer: { errMsg: 'getPhoneNumber:fail user deny' },
     stack: [],
     canOpen: () => true,
     lastToast: () => fake.toasts[fake.toasts.length - 1]?.title,
@@ -103,7 +145,9 @@ export function installFakePlatform(): FakePlatform {
     hideToast: () => undefined,
     modal: async (o): Promise<ModalResult> => {
       fake.modals.push(o)
-      const confirm = fake.modalAnswers.length ? (fake.modalAnswers.shift() as boolean) : true
+      const answer = fake.modalAnswers.length ? fake.modalAnswers.shift() : true
+      if (answer === 'back') return { confirm: false, cancel: true, dismissed: true }
+      const confirm = answer !== false
       return { confirm, cancel: !confirm }
     },
     showLoading: (o) => {
@@ -123,7 +167,15 @@ export function installFakePlatform(): FakePlatform {
     },
     waiting: (title) => {
       fake.titles.push(title)
-      return { setTitle: (t) => void fake.titles.push(t), close: () => undefined }
+      fake.waiting.open = true
+      fake.waiting.titles.push(title)
+      return {
+        setTitle: (t) => {
+          fake.titles.push(t)
+          fake.waiting.titles.push(t)
+        },
+        close: () => void (fake.waiting.open = false),
+      }
     },
   })
   const record = (action: NavAction, url: string, mirror?: boolean): Promise<boolean> => {
@@ -154,6 +206,8 @@ export function installFakePlatform(): FakePlatform {
     setClipboardData: async (d) => void fake.clipboard.push(d),
     getSystemInfo: (): SystemInfo => ({ platform: fake.platform, windowWidth: 375, windowHeight: 812, statusBarHeight: 0 }),
     hideKeyboard: () => undefined,
+    userAgent: () => fake.userAgent,
+    openWindow: (a) => void fake.opened.push(a),
   })
   setMediaImpl({
     chooseImage: async () => {
@@ -176,12 +230,27 @@ export function installFakePlatform(): FakePlatform {
   })
   setShareImpl({ share: async (c) => (fake.shared.push(c), true) })
   setRuntimeImpl({
-    getVersion: () => ({ versionCode: VERSION_CODE, versionName: VERSION_NAME }),
+    getVersion: () => ({ ...fake.version }),
     platform: () => fake.platform,
-    downloadPackage: () => ({ onProgress: () => undefined, result: Promise.resolve({ tempFilePath: 'blob:pkg', statusCode: 200 }) }),
-    install: async () => undefined,
-    openStore: async () => undefined,
+    downloadPackage: (url) => {
+      fake.downloads.push(url)
+      const { events, statusCode, fail } = fake.download
+      return downloadTask(async (emit) => {
+        for (const e of events) emit(e)
+        if (fail) throw { errMsg: fail }
+        return { statusCode, tempFilePath: 'blob:pkg', url }
+      })
+    },
+    install: async (file) => {
+      fake.installs.push(file.url)
+      if (fake.installAnswer !== 'ok') throw fake.installAnswer
+    },
+    openStore: async (address) => {
+      fake.stores.push(address)
+      if (fake.storeAnswer !== 'ok') throw fake.storeAnswer
+    },
   })
+  setPhoneNumberImpl({ getPhoneNumber: async () => ({ ...fake.phoneAnswer }) })
   setSigninImpl({
     wechat: async () => {
       if ('errMsg' in fake.wechat) throw fake.wechat
@@ -210,6 +279,7 @@ export function installFakePlatform(): FakePlatform {
     setShareImpl(null)
     setRuntimeImpl(null)
     setSigninImpl(null)
+    setPhoneNumberImpl(null)
     setPaymentImpl(null)
     setTransport(null)
   }
