@@ -28,6 +28,7 @@ import signin from './routes/signin'
 import standin from './routes/standin'
 import testing from './routes/testing'
 import user from './routes/user'
+import { downloadHost, versionApi } from './routes/version'
 
 export type { Env, MemberEnv } from './auth'
 
@@ -53,6 +54,7 @@ export function createSandbox(o: SandboxOptions = {}): Sandbox {
   app.route('/__standin', standin)
   app.route('/bucket', bucket)
   app.route(GEOCODER_BASE, geocoder)
+  app.route('/download', downloadHost)
   // The REST server.
   app.route('/api', frame)
   app.route('/api', directory)
@@ -65,5 +67,6 @@ export function createSandbox(o: SandboxOptions = {}): Sandbox {
   app.route('/api', account)
   app.route('/api', controls)
   app.route('/api', orders)
+  app.route('/api', versionApi)
   return { app, state }
 }

@@ -15,6 +15,7 @@ import { orderTables, type OrderTables } from './model/orders'
 import { passwordTables, type PasswordTables } from './model/passwords'
 import { shellTables, type ShellTables } from './model/shells'
 import { standinTables, type StandinTables } from './model/standin'
+import { versionTables, type VersionTables } from './model/version'
 
 /**
  * - members, sessions (members)
@@ -27,6 +28,7 @@ import { standinTables, type StandinTables } from './model/standin'
  * - passwordGrants (passwords)
  * - announcements, guideSlides, systemConfig (content)
  * - images (images)
+ * - appVersion, packageChunkDelay (version)
  */
 export interface State
   extends Clock,
@@ -39,7 +41,8 @@ export interface State
     StandinTables,
     PasswordTables,
     ContentTables,
-    ImageTables {}
+    ImageTables,
+    VersionTables {}
 
 export function createState(): State {
   const clock: Clock = { now: () => Math.floor(Date.now() / 1000) }
@@ -56,5 +59,6 @@ export function createState(): State {
     ...passwordTables(),
     ...contentTables(),
     ...imageTables(),
+    ...versionTables(),
   }
 }

@@ -19,7 +19,7 @@ export {
   onShareAppMessage,
   onBackPress,
 } from './hooks'
-export { buildUrl, parseUrl, parseQuery, safeDecode, type Query, type QueryInput } from '../url'
+export { buildUrl, parseUrl, parseQuery, safeDecode, httpAddress, isHttpsAddress, type Query, type QueryInput } from '../url'
 export { handBack, handedBack } from './handBack'
 
 export interface NavigationImpl {
