@@ -17,10 +17,10 @@ export interface DeviceImpl {
   hideKeyboard(): void
   /** The member asked the phone for less motion; screens then open and close without sliding. */
   reducedMotion?(): boolean
-  /** The browser's user-agent text. */
-  userAgent(): string
-  /** Open an address (already checked to be http(s)) in a new browser window. */
-  openWindow(address: string): void
+  /** The browser's user-agent text (none: empty). */
+  userAgent?(): string
+  /** Open an address (already checked to be http(s)) in a new browser window (none: nothing opens). */
+  openWindow?(address: string): void
 }
 
 const web: DeviceImpl = {
@@ -81,7 +81,7 @@ export const getSystemInfo = (): SystemInfo => impl.getSystemInfo()
 export const hideKeyboard = (): void => impl.hideKeyboard()
 /** Whether screens should appear without moving: asked for by the member, or no way to tell (a fake device). */
 export const prefersReducedMotion = (): boolean => impl.reducedMotion?.() ?? true
-export const getUserAgent = (): string => impl.userAgent()
+export const getUserAgent = (): string => impl.userAgent?.() ?? ''
 
 /**
  * Open an outside address in a new browser window: the one road out of the
@@ -90,7 +90,7 @@ export const getUserAgent = (): string => impl.userAgent()
  */
 export function openOutside(address: unknown): boolean {
   const a = httpAddress(address)
-  if (a === null) return false
+  if (a === null || !impl.openWindow) return false
   impl.openWindow(a)
   return true
 }

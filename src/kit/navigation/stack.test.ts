@@ -188,7 +188,7 @@ function phone(platform: 'web' | 'ios', reducedMotion = true): void {
   setRuntimeImpl({
     getVersion: () => ({ versionCode: 112, versionName: '1.1.2' }),
     platform: () => platform,
-    downloadPackage: () => ({ onProgress: () => undefined, result: Promise.resolve({ tempFilePath: '', statusCode: 200 }) }),
+    downloadPackage: (url) => ({ onStateChanged: () => undefined, result: Promise.resolve({ tempFilePath: '', statusCode: 200, url }) }),
     install: async () => undefined,
     openStore: async () => undefined,
   })
