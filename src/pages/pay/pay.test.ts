@@ -197,11 +197,16 @@ describe('pay screen: paying', () => {
     await type(p, '20')
     await tapPay(p)
     await tapPay(p)
-    expect(p.wrapper.find('[data-test="pay"]').attributes('disabled')).toBeDefined()
+    const button = p.wrapper.find('[data-test="pay"]')
+    expect(button.attributes('disabled')).toBeDefined()
+    // busy shows as the spinner beside the same text, not as a faded button
+    expect(button.find('.van-loading').exists()).toBe(true)
+    expect(button.text()).toBe('付款')
     released.forEach((r) => r())
     await flushPromises()
     expect(payCalls()).toHaveLength(1)
     expect(offlineOrdersOf(state)).toHaveLength(1)
+    expect(p.wrapper.find('[data-test="pay"] .van-loading').exists()).toBe(false)
   })
 
   // Coming back from WeChat Pay refills the screen; a refill that fails must
