@@ -7,7 +7,7 @@
  * against a fee of 2 must never be judged by a float that prints as 2.
  */
 import type { WithdrawalRule } from '@/api/types'
-import { cutFixed, fixed, gt, isPositive, money, mul, parse, sub, type Amount, type Money } from './money'
+import { cutFixed, fixed, gt, isPositive, lt, money, mul, parse, sub, type Amount, type Money } from './money'
 import { verifyNum } from './index'
 
 /** A personal card (every member withdrawal) or a company card (the merchant wallet). */
@@ -100,4 +100,12 @@ export function applyAmount(text: string | number | null | undefined, available:
   let amount = verifyNum(text)
   if (gt(amount, available)) amount = cutFixed(available)
   return { amount, remaining: fixed(sub(available, parse(amount) ?? 0)) }
+}
+
+/**
+ * The arrival time a withdrawal result promises, by the amount paid out in
+ * yuan. The 800 is the payout desk's own limit, not the rule's threshold.
+ */
+export function arrivalText(amount: Amount): string {
+  return lt(money(amount), 800) ? '预计2小时到账' : '预计72小时到账'
 }
