@@ -29,6 +29,7 @@ import standin from './routes/standin'
 import testing from './routes/testing'
 import user from './routes/user'
 import { downloadHost, versionApi } from './routes/version'
+import wallet from './routes/wallet'
 
 export type { Env, MemberEnv } from './auth'
 
@@ -68,5 +69,6 @@ export function createSandbox(o: SandboxOptions = {}): Sandbox {
   app.route('/api', controls)
   app.route('/api', orders)
   app.route('/api', versionApi)
+  app.route('/api', wallet)
   return { app, state }
 }

@@ -16,6 +16,7 @@ import { passwordTables, type PasswordTables } from './model/passwords'
 import { shellTables, type ShellTables } from './model/shells'
 import { standinTables, type StandinTables } from './model/standin'
 import { versionTables, type VersionTables } from './model/version'
+import { seedWalletDemo } from './model/wallet'
 
 /**
  * - members, sessions (members)
@@ -47,7 +48,7 @@ export interface State
 export function createState(): State {
   const clock: Clock = { now: () => Math.floor(Date.now() / 1000) }
   const members = memberTables()
-  return {
+  const state: State = {
     ...clock,
     ...members,
     ...shellTables(),
@@ -61,4 +62,6 @@ export function createState(): State {
     ...imageTables(),
     ...versionTables(),
   }
+  seedWalletDemo(state)
+  return state
 }

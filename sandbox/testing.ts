@@ -20,6 +20,8 @@ export { yuan, hundredths } from './money'
 // Seeds the tests name.
 export { PAY_DEMO_UID, signIn } from './model/members'
 export { setShells, shellAccountsOf } from './model/shells'
+export { BILL_TYPES, LIST_CODES, SHELL_KIND_CODE, addBill, billDetailOf, cstMonth, moveBalance, moveShells, type Bill, type BillType } from './model/bills'
+export { WALLET_DEMO_UID, addWalletMember, counts, readWalletFigures } from './model/wallet'
 export { addOfflineOrder, type OfflineOrderSeed } from './model/orders'
 export { STATUS_MEMBERS, setMerchantPaused, setSellerStatus } from './model/merchants'
 export { IDENTITIES, SMS_CODE, pendingSmsCode, withdrawalBlocker } from './model/account'

@@ -8,10 +8,10 @@
  */
 import type { Merchant } from '../data/merchants'
 import { SHELL_KINDS, type ShellKindInfo } from '../data/shells'
-import { decimal, times } from '../money'
+import { decimal, times, yuan } from '../money'
 import type { State } from '../state'
 import { newToken } from './base'
-import { addBill } from './bills'
+import { addBill, moveBalance, moveShells, type BillFields } from './bills'
 import type { Member } from './members'
 import type { OfflineOrder } from './orders'
 import { shellAccountsOf } from './shells'
@@ -74,27 +74,34 @@ export function checkPayment(state: State, m: Member, total: number, balancePart
   return { total, balancePart, shellParts, shellMoney, cash }
 }
 
-/** Take the balance and shell parts of a paid order, credit the black shells it earns, write the bills. */
+/**
+ * Take the balance and shell parts of a paid order, credit the black shells
+ * it earns, and write each movement to the ledger: `offline_pay` for the
+ * balance part and for the cash part, `shell_deduction` for each shell part,
+ * `offline_payment_acquisition` for the black shells earned.
+ */
 export function bookOrder(state: State, m: Member, o: OfflineOrder): void {
-  const holdings = shellAccountsOf(state, m.uid)
-  if (o.balance > 0) {
-    m.balance -= o.balance
-    addBill(state, { uid: m.uid, title: `向${o.seller_name}付款`, category: 'now_money', pm: 0, number: o.balance, balance: m.balance, link_id: o.order_id })
+  const shellMoney = o.shellMoney
+  const first = SHELL_KINDS.find((k, i) => (o.shells[i] ?? 0) > 0)
+  const fields: BillFields = {
+    seller_name: o.seller_name,
+    mer_id: String(o.mer_id),
+    shell_name: first && o.shells.filter((x) => x > 0).length === 1 ? first.name : '',
+    use_conch: shellMoney > 0 ? yuan(shellMoney) : '',
+    now_money_price: yuan(o.balance),
+    pay_price: yuan(o.cash),
+    pay_type: o.cash > 0 ? '微信支付' : '余额支付',
+    gain_conch: yuan(o.gain),
   }
+  const title = `扫码付款-${o.seller_name}`
+  const mark = `向${o.seller_name}付款`
+  if (o.balance > 0) moveBalance(state, m, -o.balance, { type: 'offline_pay', title, mark, link_id: o.order_id, fields })
+  if (o.cash > 0) addBill(state, { uid: m.uid, type: 'offline_pay', category: 'cash', em: '-', number: o.cash, title, mark: `微信支付${mark}`, link_id: o.order_id, fields })
   SHELL_KINDS.forEach((k, i) => {
     const part = o.shells[i] ?? 0
-    const h = holdings[i]
-    if (!part || !h) return
-    h.count -= part
-    h.available -= part
-    addBill(state, { uid: m.uid, title: `向${o.seller_name}付款抵扣`, category: 'shell', shell_id: k.id, pm: 0, number: part, balance: h.count, link_id: o.order_id })
+    if (part > 0) moveShells(state, m.uid, k.id, -part, { type: 'shell_deduction', title: `${k.name}抵扣-线下消费`, mark: `${mark}抵扣`, link_id: o.order_id, fields: { ...fields, shell_name: k.name } })
   })
-  const black = holdings[0]
-  if (o.gain > 0 && black) {
-    black.count += o.gain
-    black.available += o.gain
-    addBill(state, { uid: m.uid, title: `在${o.seller_name}消费获得`, category: 'shell', shell_id: 1, pm: 1, number: o.gain, balance: black.count, link_id: o.order_id })
-  }
+  if (o.gain > 0) moveShells(state, m.uid, 1, o.gain, { type: 'offline_payment_acquisition', title: '线下消费获得黑贝壳', mark: `在${o.seller_name}消费获得`, link_id: o.order_id, fields })
   o.paid = 1
   o.pay_time = state.now()
   delete o.prepay_id
@@ -127,8 +134,7 @@ export function confirmPayment(state: State, payload: Record<string, unknown>): 
     if (!m) throw new Error('unknown member')
     if (payload.total_fee !== undefined && Number(payload.total_fee) !== r.price) throw new Error('amount mismatch')
     r.paid = 1
-    m.balance += r.price
-    addBill(state, { uid: m.uid, title: '余额充值', category: 'now_money', pm: 1, number: r.price, balance: m.balance, link_id: r.order_id })
+    moveBalance(state, m, r.price, { type: 'recharge', title: '余额充值', mark: `微信支付充值${yuan(r.price)}元`, link_id: r.order_id, fields: { _recharge_type: '微信支付' } })
   }
 }
 

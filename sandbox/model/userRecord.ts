@@ -8,20 +8,12 @@ import { SHELL_KINDS } from '../data/shells'
 import { yuan } from '../money'
 import type { State } from '../state'
 import { signIn, type Member } from './members'
+import { shellAccountsOf } from './shells'
 
 const LEVELS: Record<number, { vip_name: string; vip_card_name: string; vip_icon: string }> = {
   0: { vip_name: '普通会员', vip_card_name: '', vip_icon: '' },
   1: { vip_name: 'K1', vip_card_name: 'K1会员卡', vip_icon: '/static/vip/k1.png' },
   2: { vip_name: 'K2', vip_card_name: 'K2会员卡', vip_icon: '/static/vip/k2.png' },
-}
-
-/**
- * The shell counts the record shows for a member whose accounts have not
- * opened yet, written as older server records have them (four decimals,
- * one): the app must read any of these.
- */
-const RECORD_SHELL_TEXTS: Record<number, string[]> = {
-  10001: ['356.7850', '120.00', '48.5', '0.999'],
 }
 
 const ORDER_STATUS_NUM = { unpaid_count: 0, unshipped_count: 0, received_count: 0, evaluated_count: 0 }
@@ -30,10 +22,10 @@ interface ShellCount {
   list: { id: number; name: string; image: string; count: string }[]
 }
 
-/** The `shellCount` of an opened set of accounts; undefined while they have not opened. */
-function openShellCount(state: State, uid: number): ShellCount | undefined {
-  const list = state.shellAccounts.get(uid)
-  return list && { list: SHELL_KINDS.map((k, i) => ({ id: k.id, name: k.name, image: k.image, count: yuan(list[i]?.count ?? 0) })) }
+/** The `shellCount` the record carries: always what the shell accounts hold. */
+function shellCountOf(state: State, uid: number): ShellCount {
+  const list = shellAccountsOf(state, uid)
+  return { list: SHELL_KINDS.map((k, i) => ({ id: k.id, name: k.name, image: k.image, count: yuan(list[i]?.count ?? 0) })) }
 }
 
 /** The member's own fields as every user record carries them, in the server's order. */
@@ -58,7 +50,6 @@ function memberFields(m: Member) {
 /** The record of `GET /user`. */
 export function userRecordOf(state: State, m: Member): Record<string, unknown> {
   const level = LEVELS[m.level] ?? LEVELS[0]
-  const texts = RECORD_SHELL_TEXTS[m.uid] ?? []
   return {
     vip_name: level.vip_name,
     vip_icon: level.vip_icon,
@@ -69,13 +60,8 @@ export function userRecordOf(state: State, m: Member): Record<string, unknown> {
     noticePrompt: 0,
     ...memberFields(m),
     withdraw_pass: !!m.withdraw_pass,
-    shellCount: openShellCount(state, m.uid) ?? { list: SHELL_KINDS.map((k, i) => ({ id: k.id, name: k.name, image: k.image, count: texts[i] ?? '0.00' })) },
+    shellCount: shellCountOf(state, m.uid),
   }
-}
-
-/** The thinner record a WeChat or Apple sign-in answers with: no level, and shells only once their accounts opened. */
-export function loginRecordOf(state: State, m: Member): Record<string, unknown> {
-  return { shellCount: openShellCount(state, m.uid) ?? { list: [] }, orderStatusNum: { ...ORDER_STATUS_NUM }, noticePrompt: 0, ...memberFields(m) }
 }
 
 /** A new session for the member, as a sign-in answers it: the token, its expiry and the user record. */

@@ -6,13 +6,13 @@ import { Hono, type Context } from 'hono'
 import { requireMember, type Env } from '../auth'
 import { body, fail, ok } from '../envelope'
 import { signIn, type Member } from '../model/members'
-import { loginRecordOf } from '../model/userRecord'
+import { userRecordOf } from '../model/userRecord'
 
 function loginReply(c: Context<Env>, m: Member) {
   const state = c.get('state')
   const s = signIn(state, m.uid)
   const bound = !!m.phone && !state.unboundIdentities.has(m.uid)
-  return ok(c, { token: s.token, expires_time: s.expires, userInfo: loginRecordOf(state, m), is_bind: bound ? 1 : 0 }, '登录成功')
+  return ok(c, { token: s.token, expires_time: s.expires, userInfo: userRecordOf(state, m), is_bind: bound ? 1 : 0 }, '登录成功')
 }
 
 const signin = new Hono<Env>()

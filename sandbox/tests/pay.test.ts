@@ -128,10 +128,10 @@ describe('sellerPay', () => {
     expect(shells()[0]).toBe('5.00')
     const order = state.offlineOrders.find((o) => o.id === orderId)!
     expect(order).toMatchObject({ paid: 1, total: 10000, balance: 6000, shellMoney: 4000, cash: 0, gain: 500 })
-    expect(state.bills.map((b) => [b.category, b.pm, yuan(b.number)])).toEqual([
-      ['now_money', 0, '60.00'],
-      ['shell', 0, '40.00'],
-      ['shell', 1, '5.00'],
+    expect(state.bills.filter((b) => b.uid === PAY_DEMO_UID).map((b) => [b.type, b.category, b.em, yuan(b.number)])).toEqual([
+      ['offline_pay', 'now_money', '-', '60.00'],
+      ['shell_deduction', 'shell', '-', '40.00'],
+      ['offline_payment_acquisition', 'shell', '+', '5.00'],
     ])
     expect((userRecordOf(state, PAY_DEMO_UID).shellCount as { list: { count: string }[] }).list[0]!.count).toBe('5.00')
     // The check is good for one payment only.
@@ -193,7 +193,7 @@ describe('rechargeRoutine', () => {
     expect(balance()).toBe('180.00')
     await confirm(r.data)
     expect(balance()).toBe('180.00')
-    expect(state.bills.at(-1)).toMatchObject({ category: 'now_money', pm: 1, number: 10000 })
+    expect(state.bills.at(-1)).toMatchObject({ type: 'recharge', category: 'now_money', em: '+', number: 10000, balance: 18000, fields: { _recharge_type: '微信支付' } })
   })
 
   it.each(['', '0', '-1', '1.234', 'abc'])('refuses the price %j', async (price) => {
