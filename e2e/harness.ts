@@ -43,7 +43,7 @@ export async function closeBrowser(): Promise<void> {
 /** A fresh phone: new profile, touch, phone-sized viewport. */
 export async function newPhone(): Promise<{ context: BrowserContext; page: Page }> {
   const b = await launch()
-  const context = await b.newContext({ viewport: PHONE, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'zh-CN' })
+  const context = await b.newContext({ viewport: PHONE, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
   const page = await context.newPage()
   page.on('pageerror', (e) => console.error('[page error]', e.message))
   return { context, page }
@@ -116,13 +116,19 @@ export interface Login {
 export const api = (path: string) => new URL(`api${path}`, appUrl())
 
 /** A new member made and signed in by one of the sandbox's test endpoints ("/__test/pay/member"). */
-export async function freshMember(endpoint: string): Promise<Login> {
-  const res = await fetch(api(endpoint), { method: 'POST' })
+export async function freshMember(endpoint: string, body?: unknown): Promise<Login> {
+  const res = await fetch(api(endpoint), body === undefined ? { method: 'POST' } : { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
   return ((await res.json()) as { data: Login }).data
 }
 
 /** A fresh member with a balance of 80.00, 40 black shells and the operation password 123456. */
 export const payMember = () => freshMember('/__test/pay/member')
+
+/**
+ * A fresh member like the wallet demo member 10041 (cards, holdings, statement);
+ * `figures` sets the starting ones, e.g. `{ now_money: '100.50', without: ['bank_card'] }`.
+ */
+export const walletMember = (figures: Record<string, unknown> = {}) => freshMember('/__test/wallet/member', figures)
 
 /** Request headers of a sandbox call made as `login`'s member. */
 export function memberHeaders(login: Login): Record<string, string> {

@@ -4,10 +4,10 @@
  * `followLink`. Paths from the server are opened only as pages of the app:
  * the navigation layer refuses anything else (outside addresses, scripts).
  */
-import { modal, navigateTo, toast } from '@/kit'
+import { modal } from '@/kit'
+import { comingSoon, openPage } from '@/utils/openPage'
 import { seller_check, type UserRecord } from '@/api'
 
-export const COMING_SOON = 'Venlora正在开发中，新功能即将上线'
 const STORE_APPLY = '/pages/center/storeApply/storeApply'
 export const LOGIN = '/pages/login/login'
 
@@ -36,17 +36,13 @@ export interface GateMember {
   userInfo: Partial<UserRecord>
 }
 
-function comingSoon(): void {
-  toast({ title: COMING_SOON, icon: 'none' })
-}
-
 /** A page path of this app ("/pages/index/offline?from=index"): no scheme, no host. */
 const PAGE_PATH = /^\/?[A-Za-z0-9_-]+(?:\/[A-Za-z0-9_-]+)*(?:\?.*)?$/
 
 /** Open a page on top; a path the app cannot open says so instead of doing nothing. */
 async function open(path: string): Promise<void> {
-  const opened = PAGE_PATH.test(path) && (await navigateTo(path))
-  if (!opened) comingSoon()
+  if (PAGE_PATH.test(path)) await openPage(path)
+  else comingSoon()
 }
 
 /** The way into the merchant application, by the member's role and merchant standing. */
