@@ -5,7 +5,7 @@
  * the navigation layer refuses anything else (outside addresses, scripts).
  */
 import { modal } from '@/kit'
-import { comingSoon, openPage } from '@/utils/openPage'
+import { comingSoon, openPage } from '@/components/openPage/openPage'
 import { seller_check, type UserRecord } from '@/api'
 
 const STORE_APPLY = '/pages/center/storeApply/storeApply'
