@@ -62,5 +62,18 @@ const shellPic = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" wi
 await render(shellPic, `${OUT}/withdraw/shell.png`)
 const gift = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="120" height="120"><circle cx="24" cy="24" r="24" fill="#FF8A3D"/><g fill="none" stroke="#fff" stroke-width="3" stroke-linejoin="round" stroke-linecap="round"><rect x="12" y="21" width="24" height="16" rx="2"/><rect x="10" y="16" width="28" height="5" rx="1.5"/><path d="M24 16 V37"/><path d="M24 16 C20 9 13 11 17 16 M24 16 C28 9 35 11 31 16"/></g></svg>`
 await render(gift, `${OUT}/present/gift.png`)
+// Wallet: the balance picture, the bill detail's type icons and the empty statement.
+const walletIcon = (bg: string, body: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="96" height="96"><circle cx="24" cy="24" r="24" fill="${bg}"/><g fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round" stroke-linejoin="round">${body}</g></svg>`
+await render(walletIcon(GREEN, '<path d="M16 13 L24 23 L32 13 M24 23 V36 M17 25 H31 M17 30 H31"/>'), `${OUT}/center/yue.png`)
+await render(walletIcon('#FF8A3D', '<path d="M14 19 H34 L32 37 H16 Z"/><path d="M19 19 V16 a5 5 0 0 1 10 0 V19"/>'), `${OUT}/center/dfdsf.png`)
+await render(walletIcon('#3A86FF', '<circle cx="19" cy="19" r="5"/><path d="M10 35 c0 -6 4 -9 9 -9 s9 3 9 9"/><circle cx="31" cy="17" r="4"/><path d="M30 24 c5 0 8 3 8 8"/>'), `${OUT}/center/dsfds.png`)
+await render(walletIcon('#E64340', '<path d="M17 17 L31 31 M31 17 L17 31"/>'), `${OUT}/public/failIcon.png`)
+
+const balancePicture = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120" width="320" height="320"><defs><linearGradient id="w" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#7ED99A"/><stop offset="1" stop-color="${GREEN}"/></linearGradient></defs><circle cx="60" cy="60" r="56" fill="#e8f6eb"/><rect x="24" y="38" width="72" height="50" rx="10" fill="url(#w)"/><path d="M30 38 L74 22 a4 4 0 0 1 5 3 L83 38" fill="#a8e6b8"/><rect x="70" y="54" width="30" height="18" rx="6" fill="#fff"/><circle cx="80" cy="63" r="4" fill="${GREEN}"/><path d="M36 52 H56" stroke="#fff" stroke-width="4" stroke-linecap="round" opacity=".8"/></svg>`
+await render(balancePicture, `${OUT}/center/balance.png`)
+
+const noBill = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 100" width="360" height="300"><ellipse cx="60" cy="90" rx="42" ry="6" fill="#eef0f3"/><path d="M34 14 H86 V84 L79 79 L72 84 L65 79 L58 84 L51 79 L44 84 L34 78 Z" fill="#f4f6f8" stroke="#d6dbe1" stroke-width="2.5" stroke-linejoin="round"/><g stroke="#c5ccd4" stroke-width="3" stroke-linecap="round"><path d="M44 30 H76 M44 42 H76 M44 54 H64"/></g><circle cx="84" cy="66" r="13" fill="#fff" stroke="${GREEN}" stroke-width="3"/><path d="M79 61 L84 67 L89 61 M84 67 V73 M80 68 H88" fill="none" stroke="${GREEN}" stroke-width="2.5" stroke-linecap="round" stroke-linejoin="round"/></svg>`
+await render(noBill, `${OUT}/public/no-bill.png`)
 await browser.close()
 console.log('icons written')
