@@ -135,12 +135,29 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
 }
 
-async function series(browser: Browser, url: string, ready: string, seed: Record<string, unknown>, frame?: string[]): Promise<Sample> {
-  await measure(browser, url, ready, seed, frame) // warm-up
-  const samples: Sample[] = []
-  for (let i = 0; i < RUNS; i++) samples.push(await measure(browser, url, ready, seed, frame))
-  const mid = (k: keyof Sample) => median(samples.map((s) => s[k]))
-  return { raw: mid('raw'), gzip: mid('gzip'), fcp: mid('fcp'), frame: mid('frame') }
+interface Target {
+  url: string
+  ready: string
+  seed: Record<string, unknown>
+  frame?: string[]
+}
+
+/**
+ * Median samples of each target, their runs taken in turn, so that a busy
+ * machine slows every target alike and the ratios stay fair.
+ */
+async function series(browser: Browser, targets: Target[]): Promise<Sample[]> {
+  const runs: Sample[][] = targets.map(() => [])
+  for (let i = 0; i <= RUNS; i++) {
+    for (const [k, t] of targets.entries()) {
+      const s = await measure(browser, t.url, t.ready, t.seed, t.frame)
+      if (i > 0) runs[k].push(s) // the first round warms up
+    }
+  }
+  return runs.map((samples) => {
+    const mid = (k: keyof Sample) => median(samples.map((s) => s[k]))
+    return { raw: mid('raw'), gzip: mid('gzip'), fcp: mid('fcp'), frame: mid('frame') }
+  })
 }
 
 /** The gzip size of the mall chunk (its script and style), when the build has one. */
@@ -193,8 +210,10 @@ const blank = await startServer({ dist: 'dist-blank' })
 const demo = await startServer({ dist: 'dist-sandbox' })
 const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] })
 try {
-  const a = await series(browser, app.url, `[data-page="${HOME}"] *`, { launchFlag: true }, ENTRY_FRAME)
-  const b = await series(browser, blank.url, '[data-page="blank"]', {})
+  const [a, b] = await series(browser, [
+    { url: app.url, ready: `[data-page="${HOME}"] *`, seed: { launchFlag: true }, frame: ENTRY_FRAME },
+    { url: blank.url, ready: '[data-page="blank"]', seed: {} },
+  ])
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
   const row = (name: string, x: string, y: string, r: number) => console.log(`${name.padEnd(34)}${x.padStart(12)}${y.padStart(12)}${r.toFixed(2).padStart(9)}x`)
   console.log(`\nEntry screen vs blank Vue page (375x812, 4x CPU throttling, median of ${RUNS})\n`)
