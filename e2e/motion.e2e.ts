@@ -71,6 +71,16 @@ describe('screens moving on and off the stack', () => {
     expect(outbound.at(-1)).toBeNull()
     await onPath(page, 'pages/index/index')
     expect(await page.locator('.kit-page--top').getAttribute('data-page')).toBe('pages/index/index')
+
+    // the browser's back button slides it out the same way
+    await page.locator('.kit-page--top [data-test="place"]').tap()
+    await onPath(page, 'pages/index/selectCity')
+    await page.waitForFunction((sel) => document.querySelector(sel)?.getAnimations().length === 0, PICKER)
+    const backed = recordTransforms(page, PICKER, { until: 'gone' })
+    await page.goBack()
+    const slid = (await backed).filter((t) => t !== null).map(offset)
+    expect(new Set(slid.filter((x) => x > 0 && x < 375)).size).toBeGreaterThan(1)
+    await onPath(page, 'pages/index/index')
     await context.close()
   })
 
