@@ -13,7 +13,9 @@ import {
   setPrice,
   shellEstimate,
   shellRowTexts,
+  shellWorth,
   switchBalance,
+  twoDecimals,
   switchShell,
   worthText,
   type ShellAccount,
@@ -151,7 +153,7 @@ describe('deduction panel at rate 1', () => {
     expect(balanceRowTexts(s)).toEqual({ title: '余额抵扣', detail: '余额共￥30' })
     switchBalance(s, true)
     switchShell(s, 0, true)
-    expect(shellRowTexts(s.accounts[0]!).detail).toBe('共200.00,使用70,抵￥70')
+    expect(shellRowTexts(s.accounts[0]!).detail).toBe('共200.00,使用70,抵￥70.00')
     expect(balanceRowTexts(s).detail).toBe('余额共￥30，使用￥30，抵￥30')
   })
 })
@@ -247,5 +249,92 @@ describe('amounts and estimates', () => {
     ['', 0.05, '0.00'],
   ])('%s at ratio %s earns %s black shells', (price, ratio, out) => {
     expect(shellEstimate(price, ratio)).toBe(out)
+  })
+})
+
+/** part × rate in whole cents, rounded half-up: the figure a row must show, worked out apart from the code under test. */
+function exactWorth(part: string, rate: string): string {
+  const scaled = (t: string, places: number) => {
+    const [w, f = ''] = t.split('.')
+    return BigInt(w! + f.padEnd(places, '0').slice(0, places))
+  }
+  // part and rate at four decimals each: the product has eight; halve up to two.
+  const product = scaled(part, 4) * scaled(rate, 4)
+  const cents = (product + 500000n) / 1000000n
+  return `${cents / 100n}.${String(cents % 100n).padStart(2, '0')}`
+}
+
+describe('what a shell row shows is what is taken off', () => {
+  it.each([
+    ['0.5', '15.01'],
+    ['0.5', '0.01'],
+    ['0.3', '33.33'],
+    ['1.11', '7.77'],
+    ['0.07', '12.35'],
+    ['2', '12.5'],
+  ])('rate %s, part %s: the row, the "可抵扣" field and the amount left agree', (rate, part) => {
+    const s = panel('100', '0', '500.00', rate)
+    switchShell(s, 0, true)
+    editShell(s, 0, part)
+    const worth = exactWorth(part, rate)
+    expect(shellWorth(s.accounts[0]!).toString()).toBe(String(Number(worth)))
+    expect(worthText(s.accounts[0]!)).toBe(worth)
+    expect(shellRowTexts(s.accounts[0]!).detail).toBe(`共500.00,使用${part},抵￥${worth}`)
+    const cents = 10000n - BigInt(worth.replace('.', ''))
+    expect(amountLeftText(s)).toBe(`${cents / 100n}.${String(cents % 100n).padStart(2, '0')}`)
+  })
+
+  it('red shells at 0.5 with 15.01 used read "抵￥7.51" and leave 92.49', () => {
+    const s = createDeduction('100', '0')
+    loadAccounts(s, accounts('0.00', 1, ['0.00', '200.00', '0.00']).map((a) => (a.id === 3 ? { ...a, rate: '0.5' } : a)))
+    switchShell(s, 2, true)
+    editShell(s, 2, '15.01')
+    expect(shellRowTexts(s.accounts[2]!).detail).toBe('共200.00,使用15.01,抵￥7.51')
+    expect(amountLeftText(s)).toBe('92.49')
+  })
+})
+
+describe('a part keeps two decimals whatever arrives', () => {
+  it.each([
+    ['1.2345', '1.23'],
+    ['12.345', '12.34'],
+    ['12.3', '12.3'],
+    ['.5', '0.5'],
+    ['05', '5'],
+    ['5元', '5'],
+    [' 8.888 ', '8.88'],
+    ['1.2.3', '1.23'],
+    ['abc', ''],
+    ['', ''],
+  ])('%j stands as %j', (typed, kept) => {
+    expect(twoDecimals(typed)).toBe(kept)
+  })
+
+  it('a pasted shell part and a pasted balance part are cut to two decimals', () => {
+    const s = panel('100', '50', '200.00', '0.5')
+    switchShell(s, 0, true)
+    expect(editShell(s, 0, '1.2345')).toEqual({ part: '1.23', message: undefined })
+    switchBalance(s, true)
+    expect(editBalance(s, '3.14159')).toEqual({ part: '3.14', message: undefined })
+    expect(payFields(s)).toMatchObject({ now_money: 3.14, black_shell_num: 1.23 })
+  })
+})
+
+describe('shell parts go to the field of their kind', () => {
+  it('an account list in another order still sends each part under its own kind', () => {
+    const s = createDeduction('100', '0')
+    const list = accounts('50.00', 1, ['40.00', '30.00', '20.00'])
+    loadAccounts(s, [list[2]!, list[0]!, list[3]!, list[1]!])
+    switchShell(s, 0, true) // the red account, listed first
+    expect(payFields(s)).toEqual({ now_money: 0, black_shell_num: 0, yellow_shell_num: 0, red_shell_num: 30, blue_shell_num: 0 })
+  })
+
+  it('a kind the list leaves out is a placeholder that sends 0', () => {
+    const s = createDeduction('100', '0')
+    loadAccounts(s, accounts('50.00', 1, ['40.00', '30.00', '20.00']).filter((a) => a.id !== 2))
+    expect(s.accounts.map((a) => a.id).sort()).toEqual([1, 2, 3, 4])
+    const blue = s.accounts.findIndex((a) => a.id === 4)
+    switchShell(s, blue, true)
+    expect(payFields(s)).toMatchObject({ yellow_shell_num: 0, blue_shell_num: 20 })
   })
 })

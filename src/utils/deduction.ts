@@ -84,6 +84,22 @@ export const SHELL_KINDS = [
 /** A typed amount that can be paid: positive, digits with at most two decimals. */
 const AMOUNT = /^(\d+(\.\d{0,2})?|\.\d{1,2})$/
 
+/**
+ * A part as it may stand in a field: digits with at most two decimals. A
+ * keystroke is filtered by `verifyNum`; a pasted or autofilled text
+ * ("1.2345", "１２", "5元") can arrive whole, so anything beyond the second
+ * decimal, and any character that is not a digit or the first point, goes.
+ */
+export function twoDecimals(typed: string | number): string {
+  const filtered = verifyNum(typed)
+  if (/^\d*(\.\d{0,2})?$/.test(filtered)) return filtered
+  const raw = String(typed).replace(/[^\d.]/g, '')
+  const dot = raw.indexOf('.')
+  const whole = dot < 0 ? raw : raw.slice(0, dot)
+  const decimals = dot < 0 ? '' : `.${raw.slice(dot + 1).replace(/\./g, '').slice(0, 2)}`
+  return verifyNum(`${whole}${decimals}`)
+}
+
 /** The typed amount as a price, or null when it is not a positive amount with at most two decimals. */
 export function priceOf(typed: unknown): Money | null {
   const text = typeof typed === 'number' ? String(typed) : typeof typed === 'string' ? typed.trim() : ''
@@ -197,8 +213,8 @@ export function loadAccounts(s: DeductionState, list: readonly ShellAccount[] | 
     part: '0',
     disabled: false,
   }))
-  // The host always reads four parts in kind order.
-  while (lines.length < SHELL_KINDS.length) lines.push(placeholder(SHELL_KINDS[lines.length]!.id))
+  // The host always finds all four kinds; a kind the list left out stays a placeholder.
+  for (const kind of SHELL_KINDS) if (!lines.some((l) => l.id === kind.id)) lines.push(placeholder(kind.id))
   s.accounts = lines
   s.chosen = -1
   enableAll(s)
@@ -282,7 +298,7 @@ export interface EditResult {
 export function editShell(s: DeductionState, index: number, typed: string | number): EditResult {
   const line = s.accounts[index]
   if (!line) return { part: '0' }
-  let part = verifyNum(typed)
+  let part = twoDecimals(typed)
   let message: string | undefined
   const need = shellsFor(shellRemainder(s), line.rate)
   const available = nonNegative(money(line.available))
@@ -302,7 +318,7 @@ export function editShell(s: DeductionState, index: number, typed: string | numb
  * shells leave to pay. The shell part does not change.
  */
 export function editBalance(s: DeductionState, typed: string | number, member: DeductionMember = DEDUCTION_MEMBERS.merchantPay): EditResult {
-  let part = verifyNum(typed)
+  let part = twoDecimals(typed)
   let message: string | undefined
   const r = balanceRemainder(s)
   const b = nonNegative(money(s.balance))
@@ -319,10 +335,14 @@ export function editBalance(s: DeductionState, typed: string | number, member: D
   return { part, message }
 }
 
-/** The four shell parts in kind order (black, yellow, red, blue). Off accounts send 0. */
+/**
+ * The four shell parts in kind order (black, yellow, red, blue), each taken
+ * from the account of that kind's `id`, wherever the list put it. Off
+ * accounts, and kinds the list did not send, send 0.
+ */
 export function shellParts(s: DeductionState): number[] {
-  return SHELL_KINDS.map((_, i) => {
-    const line = s.accounts[i]
+  return SHELL_KINDS.map((kind) => {
+    const line = s.accounts.find((a) => a.id === kind.id)
     return line && line.on ? toNumber(line.part) : 0
   })
 }
@@ -350,7 +370,8 @@ function shown(x: Amount): string {
 
 /** The lines of a shell row: beside the switch, and below it. */
 export function shellRowTexts(line: ShellLine, member: DeductionMember = DEDUCTION_MEMBERS.merchantPay): { title: string; detail: string } {
-  const worth = line.on ? shown(mul(money(line.part), money(line.rate))) : ''
+  // The same rounded worth that the amount left to pay takes off, never the raw product.
+  const worth = line.on && shown(line.part) ? fixed(shellWorth(line)) : ''
   if (member.texts === 'vip') {
     const has = isPositive(line.available)
     const base = has ? `可用${line.name}${line.available}` : `无可用${line.name}`
