@@ -75,5 +75,11 @@ await render(balancePicture, `${OUT}/center/balance.png`)
 
 const noBill = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 100" width="360" height="300"><ellipse cx="60" cy="90" rx="42" ry="6" fill="#eef0f3"/><path d="M34 14 H86 V84 L79 79 L72 84 L65 79 L58 84 L51 79 L44 84 L34 78 Z" fill="#f4f6f8" stroke="#d6dbe1" stroke-width="2.5" stroke-linejoin="round"/><g stroke="#c5ccd4" stroke-width="3" stroke-linecap="round"><path d="M44 30 H76 M44 42 H76 M44 54 H64"/></g><circle cx="84" cy="66" r="13" fill="#fff" stroke="${GREEN}" stroke-width="3"/><path d="M79 61 L84 67 L89 61 M84 67 V73 M80 68 H88" fill="none" stroke="${GREEN}" stroke-width="2.5" stroke-linecap="round" stroke-linejoin="round"/></svg>`
 await render(noBill, `${OUT}/public/no-bill.png`)
+// The four shell kinds: one scallop outline, each in its kind's colour (the server's shell list points at these).
+const SHELL_COLOURS: Record<string, string> = { black: '#3a3a3a', yellow: '#F2B705', red: '#E5483C', blue: '#3B82F6' }
+for (const [kind, colour] of Object.entries(SHELL_COLOURS)) {
+  const shell = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="96" height="96"><path d="M24 6 C12 6 4 15 5 26 L10 36 H38 L43 26 C44 15 36 6 24 6 Z" fill="${colour}"/><g fill="none" stroke="#fff" stroke-width="2.4" stroke-linecap="round" opacity=".9"><path d="M24 10 V34 M16 12 L19 34 M32 12 L29 34 M9 19 L14 34 M39 19 L34 34"/></g><rect x="17" y="36" width="14" height="6" rx="2" fill="${colour}"/></svg>`
+  await render(shell, `public/static/shell/${kind}.png`)
+}
 await browser.close()
 console.log('icons written')
