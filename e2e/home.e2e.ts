@@ -22,7 +22,7 @@ describe('Home', () => {
     await page.locator('[data-test="banner-item"]').first().waitFor()
     await page.locator('[data-test="merchant"]').first().waitFor()
     const names = await page.locator('[data-test="merchant-name"]').allTextContents()
-    expect(names[0]).toBe('海底捞火锅(福田中心城店)')
+    expect(names[0]).toBe('红炉记火锅(福田中心城店)')
     expect(await page.locator('[data-test="black-shell"]').first().textContent()).toContain('黑贝壳:46.00%')
     await page.waitForTimeout(1200) // the skeleton lifts a second after the pane is mounted
     await shot(page, 'home-shenzhen')

@@ -29,14 +29,14 @@ describe('merchant directory', () => {
     await pane.locator('[data-test="son"]').filter({ hasText: 'KTV' }).tap()
     await onPath(page, 'pages/index/searchDetail')
     expect(new URL(page.url()).hash).toContain('id=201')
-    const row = visible(page, '[data-test="merchant"]').filter({ hasText: '纯K' })
+    const row = visible(page, '[data-test="merchant"]').filter({ hasText: '声浪KTV' })
     await row.waitFor()
     await visible(page, '[data-test="load-more"]').filter({ hasText: '没有更多了' }).waitFor()
     await shot(page, 'merchants-category-results')
 
     await row.tap()
     await onPath(page, 'pages/index/detail')
-    await visible(page, '[data-test="name"]').filter({ hasText: '纯K(深圳中心书城店)' }).waitFor()
+    await visible(page, '[data-test="name"]').filter({ hasText: '声浪KTV(中心书城店)' }).waitFor()
     await page.waitForTimeout(1000) // the skeleton leaves 800 ms after the record
     expect(await visible(page, '[data-test="go-store"]').count()).toBe(0)
     await shot(page, 'merchants-detail')
@@ -72,7 +72,7 @@ describe('merchant directory', () => {
 
     await visible(page, '[data-test="results-input"] input').fill('火锅')
     await visible(page, '[data-test="results-input"] input').press('Enter')
-    const hit = visible(page, '[data-test="merchant"]').filter({ hasText: '海底捞' })
+    const hit = visible(page, '[data-test="merchant"]').filter({ hasText: '红炉记' })
     await hit.waitFor()
     await shot(page, 'merchants-search-results')
     await hit.tap()

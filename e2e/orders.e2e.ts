@@ -26,7 +26,7 @@ describe('offline orders', () => {
 
     // Pay 50.00 from the balance, confirmed with the operation password.
     await page.goto(`${appUrl()}#/${PAY}?id=${SHOP}`)
-    await page.getByText('付款给 费大厨').waitFor()
+    await page.getByText('付款给 辣小灶').waitFor()
     await visible(page, 'amount').fill('50')
     await page.locator(`[data-test="balance"] .van-switch${ON_TOP}`).tap()
     await expect.poll(() => visible(page, 'left').textContent()).toBe('￥0.00')
@@ -48,7 +48,7 @@ describe('offline orders', () => {
     const cards = visible(page, 'card')
     await expect.poll(() => cards.count()).toBe(2)
     const first = cards.nth(0)
-    expect(await first.locator('.card__name').textContent()).toContain('费大厨')
+    expect(await first.locator('.card__name').textContent()).toContain('辣小灶')
     expect(await first.locator('[data-test="total"]').textContent()).toBe('消费金额： 50.00')
     expect(await first.locator('[data-test="state"]').textContent()).toBe('已完成')
     expect(await cards.nth(1).locator('[data-test="state"]').textContent()).toBe('待支付')

@@ -17,14 +17,19 @@ import type { OfflineOrder } from './orders'
 import { shellAccountsOf } from './shells'
 
 /**
- * The factor from an amount to the black shells it earns: the merchant's
- * discount (percent) × the members' share of it (percent, system setting).
- * A discount of 10 with a share of 50 gives 0.05.
+ * The factor from an amount to the black shells it earns, read the way the
+ * merchant lists read `rebate_proportion`: (100 − the merchant's ratio) in
+ * percent × the members' share (percent, system setting). A ratio of 10 with
+ * a share of 50 gives 0.45, the "黑贝壳:45.00%" of that merchant's row; a
+ * merchant without a ratio (absent, empty or 0) shows none and earns none.
  */
 export function shellRatio(state: State, m: Merchant): { units: bigint; scale: number } {
-  const rebate = decimal(m.rebate_proportion) ?? { units: 0n, scale: 0 }
+  const rebate = decimal(m.rebate_proportion)
   const share = decimal(state.systemConfig.personal_shell_ration) ?? { units: 0n, scale: 0 }
-  return { units: rebate.units * share.units, scale: rebate.scale + share.scale + 4 }
+  if (!rebate || rebate.units === 0n) return { units: 0n, scale: 0 }
+  const kept = 100n * 10n ** BigInt(rebate.scale) - rebate.units
+  if (kept <= 0n) return { units: 0n, scale: 0 }
+  return { units: kept * share.units, scale: rebate.scale + share.scale + 4 }
 }
 
 /** The order payload WeChat Pay takes; the sandbox's pay stand-in confirms it by `prepay_id`. */

@@ -67,9 +67,9 @@ export function homeDataFor(region: string, position: string) {
       { name: '更多', url: '' },
     ],
     roll: [
-      { nickname: '林**', mark: `在${city}海底捞火锅消费获得23.00黑贝壳` },
+      { nickname: '林**', mark: `在${city}红炉记火锅消费获得23.00黑贝壳` },
       { nickname: '王**', mark: '开通了K1会员' },
-      { nickname: '陈**', mark: `在${city}喜茶买单立减5.00元` },
+      { nickname: '陈**', mark: `在${city}青柚茶研所买单立减5.00元` },
       { nickname: '赵**', mark: '入驻成为Venlora商户' },
     ],
     ad_alert: { img: advert(), url: '/pages/index/offline?from=index' },

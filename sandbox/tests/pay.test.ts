@@ -60,7 +60,18 @@ describe('seller pay detail and shell accounts', () => {
     expect(r.status).toBe(200)
     expect(r.data.status).toBe(0)
     expect(r.data.userAccountInfo).toEqual({ now_money: '80.00' })
-    expect(r.data.personal_shell_ration).toBe('0.05')
+    expect(r.data.personal_shell_ration).toBe('0.45')
+  })
+
+  it.each([
+    [3, '0.45'], // ratio 10
+    [4, '0.475'], // ratio 5
+    [7, '0.4525'], // ratio "9.5" as text
+    [8, '0'], // no ratio: the row shows no percentage and the payment earns none
+  ])('merchant %i earns at the factor its row shows as a percentage', async (id, factor) => {
+    const { call } = setup()
+    const r = await call(`/seller/pay/detail?seller_id=${id}`)
+    expect(r.data.personal_shell_ration).toBe(factor)
   })
 
   it('a merchant that cannot take payment answers a status and the reason', async () => {
@@ -124,16 +135,16 @@ describe('sellerPay', () => {
     expect(r.data.status).toBe('ZERO_SUCCESS')
     const orderId = (r.data.result as { orderId: number }).orderId
     expect(balance()).toBe('20.00')
-    // 40 used, 5.00 earned on 100 at 0.05.
-    expect(shells()[0]).toBe('5.00')
+    // 40 used, 45.00 earned on 100 at 0.45 (ratio 10, share 50: the row's 45.00%).
+    expect(shells()[0]).toBe('45.00')
     const order = state.offlineOrders.find((o) => o.id === orderId)!
-    expect(order).toMatchObject({ paid: 1, total: 10000, balance: 6000, shellMoney: 4000, cash: 0, gain: 500 })
+    expect(order).toMatchObject({ paid: 1, total: 10000, balance: 6000, shellMoney: 4000, cash: 0, gain: 4500 })
     expect(state.bills.filter((b) => b.uid === PAY_DEMO_UID).map((b) => [b.type, b.category, b.em, yuan(b.number)])).toEqual([
       ['offline_pay', 'now_money', '-', '60.00'],
       ['shell_deduction', 'shell', '-', '40.00'],
-      ['offline_payment_acquisition', 'shell', '+', '5.00'],
+      ['offline_payment_acquisition', 'shell', '+', '45.00'],
     ])
-    expect((userRecordOf(state, PAY_DEMO_UID).shellCount as { list: { count: string }[] }).list[0]!.count).toBe('5.00')
+    expect((userRecordOf(state, PAY_DEMO_UID).shellCount as { list: { count: string }[] }).list[0]!.count).toBe('45.00')
     // The check is good for one payment only.
     const again = await pay({ total_price: '10', now_money: 10 })
     expect(again.msg).toBe('请先验证操作密码')
@@ -161,11 +172,11 @@ describe('sellerPay', () => {
     const c = await confirm(result.jsConfig)
     expect(c.errMsg).toBe('requestPayment:ok')
     expect(order.paid).toBe(1)
-    expect(shells()[0]).toBe('5.00')
+    expect(shells()[0]).toBe('45.00')
     expect(balance()).toBe('80.00')
     // A second confirmation of the same payload changes nothing.
     await confirm(result.jsConfig)
-    expect(shells()[0]).toBe('5.00')
+    expect(shells()[0]).toBe('45.00')
   })
 
   it('a confirmation is refused when the member no longer holds the parts', async () => {

@@ -74,7 +74,7 @@ describe('merchant detail', () => {
   it('dials the shop and shows its position in the map app', async () => {
     const p = await openDetail(1)
     await p.wrapper.find('[data-test="call"]').trigger('click')
-    expect(fake.calls).toEqual(['0755-83281234'])
+    expect(fake.calls).toEqual(['0755-01000001'])
     await p.wrapper.find('[data-test="map"]').trigger('click')
     await flushPromises()
     expect(opened).toEqual([expect.objectContaining({ latitude: 22.541472, longitude: 114.059753 })])

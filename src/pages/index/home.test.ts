@@ -70,7 +70,7 @@ describe('Home: first start', () => {
     expect(w.find('[data-test="place"]').text()).toContain('深圳市')
     expect(w.findAll('[data-test="banner-item"]').length).toBe(3)
     const names = w.findAll('[data-test="merchant-name"]').map((n) => n.text())
-    expect(names[0]).toBe('海底捞火锅(福田中心城店)')
+    expect(names[0]).toBe('红炉记火锅(福田中心城店)')
     // The configured setting is 50: (100 − 8) × 0.5.
     expect(w.find('[data-test="merchant"]').find('[data-test="black-shell"]').text()).toBe('黑贝壳:46.00%')
     expect(w.text()).not.toContain('NaN')

@@ -134,11 +134,11 @@ describe('offline merchant list: rows and swipes', () => {
     const p = await open()
     for (let i = 0; i < 4; i++) await p.reachBottom()
     const rows = p.wrapper.findAll('[data-test="merchant"]')
-    const tea = rows.find((r) => r.text().includes('喜茶'))
+    const tea = rows.find((r) => r.text().includes('青柚茶研所'))
     // rebate 5, configured ratio 50: (100 - 5) × 0.5
     expect(tea?.find('[data-test="black-shell"]').text()).toBe('黑贝壳:47.50%')
     expect(tea?.find('[data-test="direct"]').exists()).toBe(true)
-    const noRebate = rows.find((r) => r.text().includes('永和大王'))
+    const noRebate = rows.find((r) => r.text().includes('晨光早餐铺'))
     expect(noRebate?.find('[data-test="black-shell"]').exists()).toBe(false)
   })
 

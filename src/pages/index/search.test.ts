@@ -137,12 +137,12 @@ describe('search results', () => {
 
   it('a new word keeps the category; the clear mark searches again without a word', async () => {
     const p = await open({ id: '1' })
-    await p.wrapper.find('[data-test="results-input"] input').setValue('海底捞')
+    await p.wrapper.find('[data-test="results-input"] input').setValue('红炉记')
     await p.wrapper.find('[data-test="results-input"] input').trigger('keypress', { keyCode: 13 })
     await flushPromises()
     let last = listAsks()[listAsks().length - 1]
-    expect([last.get('keywords'), last.get('cate_id')]).toEqual(['海底捞', '1'])
-    expect(names(p)).toEqual(near({ cate_id: 1, keywords: '海底捞' }))
+    expect([last.get('keywords'), last.get('cate_id')]).toEqual(['红炉记', '1'])
+    expect(names(p)).toEqual(near({ cate_id: 1, keywords: '红炉记' }))
     await p.wrapper.find('[data-test="results-clear"]').trigger('click')
     await flushPromises()
     last = listAsks()[listAsks().length - 1]
@@ -150,7 +150,7 @@ describe('search results', () => {
   })
 
   it('a row opens the merchant detail', async () => {
-    const p = await open({ key: '喜茶' })
+    const p = await open({ key: '青柚' })
     await p.wrapper.find('[data-test="merchant"]').trigger('click')
     expect(fake.lastNav()).toMatchObject({ path: 'pages/index/detail', query: { id: '4' } })
     expect(p.wrapper.find('[data-test="black-shell"]').exists()).toBe(false)

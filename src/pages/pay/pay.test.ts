@@ -64,11 +64,12 @@ const left = (p: Page) => p.wrapper.find('[data-test="left"]').text()
 describe('pay screen: opening', () => {
   it('shows the merchant, uncovers, and estimates the black shells earned', async () => {
     const p = await open()
-    expect(p.wrapper.text()).toContain('付款给 费大厨辣椒炒肉(卓越中心店)')
+    expect(p.wrapper.text()).toContain('付款给 辣小灶湘菜馆(卓越中心店)')
     expect(p.wrapper.find('[data-test="cover"]').exists()).toBe(false)
     expect(p.wrapper.find('[data-test="estimate"]').text()).toBe('+0.00')
     await type(p, '100')
-    expect(p.wrapper.find('[data-test="estimate"]').text()).toBe('+5.00')
+    // The merchant's row reads "黑贝壳:45.00%": paying 100 there earns 45.00.
+    expect(p.wrapper.find('[data-test="estimate"]').text()).toBe('+45.00')
     expect(left(p)).toBe('￥100.00')
   })
 
@@ -76,7 +77,7 @@ describe('pay screen: opening', () => {
     const scene = encodeURIComponent(encodeURIComponent(`sid=${SHOP}&uid=34&uk=1`))
     const p = await open({ scene })
     expect(sent.find((s) => s.path.startsWith('/seller/pay/detail'))).toBeTruthy()
-    expect(p.wrapper.text()).toContain('付款给 费大厨')
+    expect(p.wrapper.text()).toContain('付款给 辣小灶')
     expect(getStorageSync('pid')).toBe(34)
     expect(getStorageSync('pos')).toBe(1)
   })
