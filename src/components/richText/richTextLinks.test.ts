@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { installFakePlatform, type FakePlatform } from '@/kit/testing'
+import { installFakePlatform, testRoot, type FakePlatform } from '@/kit/testing'
 import richText from './richText.vue'
 import { richLink } from './links'
 import { readLikeABrowser } from './sanitizerTesting'
@@ -35,10 +35,10 @@ describe('a tapped link in rich text', () => {
 
   /** Tap the link and report whether the browser was left to follow it. */
   function tap(html: string): boolean {
-    const w = mount(richText, { props: { nodes: html }, attachTo: document.body })
+    const w = mount(richText, { props: { nodes: html }, attachTo: testRoot() })
     const link = w.find('a').element
     const ev = new MouseEvent('click', { bubbles: true, cancelable: true })
-    link.querySelector('span')?.dispatchEvent(ev) ?? link.dispatchEvent(ev)
+    ;(link.querySelector('span') ?? link).dispatchEvent(ev)
     w.unmount()
     return !ev.defaultPrevented
   }
