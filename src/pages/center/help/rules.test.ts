@@ -58,10 +58,11 @@ describe('agreement viewer: choosing the agreement', () => {
     expect(p.wrapper.text()).toContain(text)
   })
 
-  it('a code outside the seven falls back to id and tit', async () => {
-    const p = await viewer({ type: '9', id: '7', tit: 'Venlora用户协议' })
+  it.each(['9', 'constructor', 'toString', '__proto__', 'hasOwnProperty', 'valueOf'])('a code %j outside the seven falls back to id and tit', async (type) => {
+    const p = await viewer({ type, id: '7', tit: 'Venlora用户协议' })
     expect(p.wrapper.find('[data-test="title"]').text()).toBe('Venlora用户协议')
     expect(asked).toEqual(['/api/protocol/detail/7'])
+    expect(p.wrapper.find('[data-test="button"]').exists()).toBe(false)
   })
 
   it.each(['abc', '7.5', '-1', '1e2', '', '7/../../user'])('id=%j sends no request', async (id) => {
