@@ -22,6 +22,8 @@ export interface AccountWorld {
   sent: string[]
   /** Answer a path with this envelope instead of the sandbox. */
   override: Map<string, unknown>
+  /** Hold the reply to a path until the promise settles. */
+  hold: Map<string, Promise<unknown>>
 }
 
 export function signedIn(uid: number): AccountWorld {
@@ -29,10 +31,12 @@ export function signedIn(uid: number): AccountWorld {
   const { app, state } = createSandbox()
   const sent: string[] = []
   const override = new Map<string, unknown>()
+  const hold = new Map<string, Promise<unknown>>()
   useInProcessTransport(app, {
-    before: (req) => {
+    before: async (req) => {
       const path = new URL(req.url, 'http://app').pathname
       sent.push(path)
+      await hold.get(path)
       if (override.has(path)) return new Response(JSON.stringify(override.get(path)), { headers: { 'Content-Type': 'application/json' } })
     },
   })
@@ -41,7 +45,7 @@ export function signedIn(uid: number): AccountWorld {
   setStorageSync('Authori-zation', s.token)
   setStorageSync('expires_time', s.expires)
   setStorageSync('userInfo', userRecordOf(state, member))
-  return { fake, state, member, token: s.token, sent, override }
+  return { fake, state, member, token: s.token, sent, override, hold }
 }
 
 let world: AccountWorld | null = null
@@ -315,6 +319,48 @@ describe('real-name verification', () => {
     expect(w.fake.lastModal()?.content).toBe('认证成功')
     expect(stored()).toMatchObject({ real_name: match.name, card_id: match.idcard, is_checked: 1 })
     expect(w.fake.lastNav()).toMatchObject({ action: 'redirectTo', path: 'pages/center/accountSet/bank/addBank', query: { backurl: 'true' } })
+  })
+
+  it('the mismatch stays when a field is only left, and goes when it is changed', async () => {
+    const w = setup(10002)
+    const [match, other] = IDENTITIES
+    const p = await mountPage(Certification, { fake: w.fake })
+    await fill(p, w, match.name, other.idcard)
+    await tap(p, 'submit')
+    await p.wrapper.find('[data-test="name"]').trigger('blur')
+    await p.wrapper.find('[data-test="idcard"]').trigger('blur')
+    expect(p.wrapper.find('[data-test="mismatch"]').exists()).toBe(true)
+    await type(p, 'name', `${match.name}x`)
+    expect(p.wrapper.find('[data-test="mismatch"]').exists()).toBe(false)
+  })
+
+  it('in "back" mode a second tap during the promoter application sends nothing', async () => {
+    const w = setup(10002)
+    const [match] = IDENTITIES
+    let release!: () => void
+    w.hold.set('/api/user/promoter/apply', new Promise<void>((r) => (release = r)))
+    const p = await mountPage(Certification, { fake: w.fake, query: { back: '1' } })
+    await fill(p, w, match.name, match.idcard)
+    await tap(p, 'submit')
+    expect(apiCalls(w, '/user/promoter/apply')).toBe(1)
+    await tap(p, 'submit')
+    expect([apiCalls(w, '/user/verify'), apiCalls(w, '/user/promoter/apply')]).toEqual([1, 1])
+    release()
+    await flushPromises()
+    expect(p.wrapper.find('[data-test="applied"]').exists()).toBe(true)
+  })
+
+  it('leaving during the pause after "申请成功" opens no assistant', async () => {
+    const w = setup(10002)
+    const [match] = IDENTITIES
+    const p = await mountPage(Certification, { fake: w.fake, query: { back: '1' } })
+    await fill(p, w, match.name, match.idcard)
+    await tap(p, 'submit')
+    vi.useFakeTimers()
+    await tap(p, 'applied-ok')
+    await p.unload()
+    vi.advanceTimersByTime(1000)
+    expect(w.fake.nav.map((n) => n.path)).not.toContain('pages/center/assistant/assistant')
   })
 
   it('the button stays inactive without a name', async () => {
