@@ -6,7 +6,7 @@
  * gift screens patch single fields after a change (`patchUser` and the
  * helpers below). No screen writes `userInfo` by hand.
  */
-import { getStorageSync, setStorage, setStorageSync, KEY } from '@/kit'
+import { getStorageSync, setStorage, setStorageSync, KEY, type Referral } from '@/kit'
 import { fixed, sub, type Amount } from '@/utils/money'
 import { getUserInfo } from './user'
 import type { UserRecord } from './types'
@@ -37,6 +37,29 @@ export function shareReferral(): { uid: string | number; uk: 1 } | Record<string
   const uid = readUser().uid as unknown
   if (!hasToken() || (typeof uid !== 'number' && typeof uid !== 'string') || String(uid) === '') return {}
   return { uid, uk: 1 }
+}
+
+/** The card title when the share texts have not arrived (their refill failed): the app's name, never an empty card. */
+export const SHARE_FALLBACK_TITLE = 'Venlora'
+
+/** Title and picture of one stored share entry (0 Home, 1 offline list, 2 mall, 3 Category). */
+export function shareEntry(index: number): { title: string; imageUrl?: string } {
+  const list = getStorageSync(KEY.share)
+  const entry = Array.isArray(list) ? list[index] : undefined
+  const title = typeof entry?.title === 'string' && entry.title !== '' ? entry.title : SHARE_FALLBACK_TITLE
+  return typeof entry?.url === 'string' && entry.url !== '' ? { title, imageUrl: entry.url } : { title }
+}
+
+/**
+ * Keep the referral that opened the app: the inviter under `pid` and the
+ * kind under `pos`, each only when the link or scene holds it, so a scene
+ * without `uk` never wipes a referral an earlier link left. Link values stay
+ * texts and scene values numbers; sign-in tells them apart.
+ */
+export function storeReferral(from: { uid?: Referral; uk?: Referral }): void {
+  const held = (v: Referral | undefined): v is Referral => v !== undefined && v !== ''
+  if (held(from.uid)) setStorageSync(KEY.pid, from.uid)
+  if (held(from.uk)) setStorageSync(KEY.pos, from.uk)
 }
 
 export function hasUser(): boolean {

@@ -54,6 +54,13 @@ describe('entry screen: referral links and scenes', () => {
     expect(getStorageSync('pos')).toBe(4)
   })
 
+  it('a scene without uk keeps the kind an earlier link stored, as the pay screen does', async () => {
+    setStorageSync('pos', '1')
+    await open({ scene: encodeURIComponent('uid=5') })
+    expect(getStorageSync('pid')).toBe(5)
+    expect(getStorageSync('pos')).toBe('1')
+  })
+
   it.each([
     ['uid without uk', { uid: '10001' }],
     ['uk without uid', { uk: '1' }],
@@ -159,6 +166,6 @@ describe('entry screen: share content', () => {
     const p = await open({ current: '3' })
     expect(p.share()).toBeUndefined()
     await p.wrapper.findAll('[data-test="slot"]')[0].trigger('click')
-    expect(p.share()).toEqual({ title: '', imageUrl: undefined, path: '/pages/index/index?current=0&uid=10001&uk=1' })
+    expect(p.share()).toEqual({ title: 'Venlora', path: '/pages/index/index?current=0&uid=10001&uk=1' })
   })
 })
