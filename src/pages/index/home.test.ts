@@ -73,6 +73,9 @@ describe('Home: first start', () => {
     expect(names[0]).toBe('红炉记火锅(福田中心城店)')
     // The configured setting is 50: (100 − 8) × 0.5.
     expect(w.find('[data-test="merchant"]').find('[data-test="black-shell"]').text()).toBe('黑贝壳:46.00%')
+    // Five of five stars at size 15.
+    const stars = w.find('[data-test="merchant"]').findAll('[data-test="star"]')
+    expect(stars.map((st) => [st.attributes('data-fill'), (st.element as HTMLElement).style.width])).toEqual(Array(5).fill(['100', '15px']))
     expect(w.text()).not.toContain('NaN')
   })
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakePlatform, mountPage, useInProcessTransport, type FakePlatform } from '@/kit/testing'
+import { answerRequests, installFakePlatform, mountPage, useInProcessTransport, type FakePlatform } from '@/kit/testing'
 import { setStorageSync } from '@/kit'
 import { setBaseUrl } from '@/api'
 import { createSandbox, signIn, announcementsOf } from '../../../../sandbox/testing'
@@ -55,6 +55,14 @@ describe('announcement list', () => {
     expect(foot(p)).toBe('上拉显示更多')
     expect(rows(p)[2].find('[data-test="dot"]').exists()).toBe(false)
     expect(rows(p)[1].find('[data-test="dot"]').exists()).toBe(true)
+  })
+
+  it('an unread flag as the server may write it: unset, 0 or "0" shows the dot; 1 or "1" does not', async () => {
+    const flags: unknown[] = [undefined, null, 0, '0', '', 1, '1']
+    const list = flags.map((is_read, i) => ({ id: i + 1, title: `公告${i + 1}`, content: '', add_time: '', ...(is_read === undefined ? {} : { is_read }) }))
+    answerRequests(() => new Response(JSON.stringify({ status: 200, msg: 'ok', data: list }), { headers: { 'Content-Type': 'application/json' } }))
+    const p = await open()
+    expect(rows(p).map((r) => r.find('[data-test="dot"]').exists())).toEqual([true, true, true, true, true, false, false])
   })
 
   it('with no announcements the foot says "暂无数据"', async () => {
