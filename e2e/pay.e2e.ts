@@ -32,7 +32,7 @@ describe('paying a merchant', () => {
     await onPath(page, PAY)
     await page.getByText('付款给 辣小灶湘菜馆(卓越中心店)').waitFor()
     await visible(page, 'amount').fill('50')
-    await expect.poll(() => visible(page, 'estimate').textContent()).toBe('+2.50')
+    await expect.poll(() => visible(page, 'estimate').textContent()).toBe('+22.50')
     await page.locator(`[data-test="balance"] .van-switch${ON_TOP}`).tap()
     await expect.poll(() => visible(page, 'left').textContent()).toBe('￥0.00')
     await shot(page, 'pay-a-balance-covers-all')
@@ -53,11 +53,11 @@ describe('paying a merchant', () => {
     await page.goto(`${appUrl()}#/${PAY}?id=${SHOP}`)
     await page.getByText('付款给 辣小灶湘菜馆(卓越中心店)').waitFor()
     await visible(page, 'amount').fill('100')
-    await expect.poll(() => visible(page, 'estimate').textContent()).toBe('+5.00')
+    await expect.poll(() => visible(page, 'estimate').textContent()).toBe('+45.00')
     await page.getByText('共40.00').waitFor()
     await page.locator(`[data-test="shell-1"] .van-switch${ON_TOP}`).tap()
     await expect.poll(() => visible(page, 'left').textContent()).toBe('￥60.00')
-    await page.getByText('共40.00,使用40,抵￥40').waitFor()
+    await page.getByText('共40.00,使用40,抵￥40.00').waitFor()
     await shot(page, 'pay-b-black-shells')
     await page.locator(`[data-test="shell-1"] [data-test="edit"]${ON_TOP}`).tap()
     const field = visible(page, 'shell-input')
@@ -71,8 +71,8 @@ describe('paying a merchant', () => {
     await onPath(page, ORDER)
     await page.waitForTimeout(300)
     await shot(page, 'pay-b-order-detail')
-    // 40 used, 5.00 earned; the balance untouched.
-    expect(await serverView(login)).toEqual({ now_money: '80.00', black: '5.00' })
+    // 40 used, 45.00 earned (the row's 45.00%); the balance untouched.
+    expect(await serverView(login)).toEqual({ now_money: '80.00', black: '45.00' })
   })
 
   it('a cancelled payment keeps the member on the screen with the amounts', async () => {
