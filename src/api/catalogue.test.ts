@@ -303,6 +303,20 @@ describe('endpoint catalogue', () => {
     },
   )
 
+  /** The functions that send a GET without parameters: no query and no body, whatever a caller hands them. */
+  const WITHOUT_PARAMETERS = [
+    'indexApi', 'getCategory', 'productDetail', 'visitList', 'getCartList', 'sellerCategory', 'sellerCategoryPrice',
+    'sellerIscollct', 'refundReason', 'rlmtcartList', 'rlmtorderDetail', 'takeCartList', 'takeOrderDetail',
+    'sellerIndex', 'getsellerclass', 'getsellershellcount', 'billinfo', 'sellerCheckmodify',
+  ]
+  it.each(WITHOUT_PARAMETERS)('%s sends no query and no body even when a caller passes some', async (name) => {
+    const row = allRows.find((r) => r.name === name)!
+    expect(row, name).toBeDefined()
+    const id = row.path.includes('<id>') ? [7] : []
+    await row.fn(...id, { k: 'v' }, { k: 'w' })
+    expect(sent.map((s) => [s.method, s.url.search, s.body])).toEqual([['GET', '', '']])
+  })
+
   it('a POST called without data sends a POST without fields', async () => {
     await shell.shellList()
     await user.userPromoterApply()

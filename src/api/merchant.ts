@@ -40,7 +40,7 @@ import type {
 export const merchantList = (data: MerchantListQuery) => reqjson<MerchantPage>('/merchant/list', data)
 export const topSeller = (data: TopSellerQuery) => reqjson<MerchantPage>('/top/seller', data)
 export const getsellerinfobyid = (data: SellerIdBody) => reqjson<{ seller_info: MerchantDetail }>('/seller/getsellerinfobyid', data, 'POST')
-export const getsellerclass = (data?: NoFields) => reqjson<{ seller_class: SellerClass[] }>('/seller/getsellerclass', data)
+export const getsellerclass = () => reqjson<{ seller_class: SellerClass[] }>('/seller/getsellerclass')
 export const seller_check = () => reqjson<MerchantStatus>('/seller/seller_check')
 
 // Merchant application and business centre

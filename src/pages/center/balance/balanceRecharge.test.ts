@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { setStorageSync } from '@/kit'
+import { getStorageSync, setStorageSync } from '@/kit'
 import { flushPromises, installFakePlatform, mountPage, useInProcessTransport, type FakePlatform } from '@/kit/testing'
 import { createSandbox, signIn, PAY_DEMO_UID, rechargesOf, type State } from '../../../../sandbox/testing'
 import BalanceRecharge from './balanceRecharge.vue'
@@ -116,5 +116,12 @@ describe('recharge success', () => {
     expect(p.wrapper.find('[data-test="money"]').text()).toBe(text)
     await p.wrapper.find('[data-test="done"]').trigger('click')
     expect(fake.lastNav()).toMatchObject({ action: 'redirectTo', url: '/pages/index/index?current=3' })
+  })
+
+  it('stores the user record as the server now has it, so the next screen shows the new balance', async () => {
+    setStorageSync('userInfo', { uid: PAY_DEMO_UID, now_money: '80.00' })
+    state.members.get(PAY_DEMO_UID)!.balance = 18000
+    await mountPage(RechargeSuccess, { path: 'pages/center/balance/rechargeSuccess', query: { num: '100' }, fake })
+    expect(getStorageSync('userInfo')).toMatchObject({ uid: PAY_DEMO_UID, now_money: '180.00' })
   })
 })
