@@ -20,7 +20,6 @@ import type {
   MerchantShellEntry,
   MerchantStatus,
   MerchantWalletEntry,
-  NoFields,
   PageQuery,
   RatioCheck,
   RatioModifyBody,
