@@ -11,6 +11,10 @@ interface ImportMetaEnv {
   readonly VITE_IMAGE_BUCKET?: string
   readonly VITE_GEOCODER_URL?: string
   readonly VITE_GEOCODER_KEY?: string
+  /** The outside goods page the web view side page shows (http(s), or a path on the serving origin). */
+  readonly VITE_WEBVIEW_URL?: string
+  /** The decoding service the phone-number authorisation posts to. */
+  readonly VITE_DECODE_PHONE_URL?: string
   /** "web", "android" or "ios": the platform a demo build plays. */
   readonly VITE_PLATFORM?: string
 }

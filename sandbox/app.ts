@@ -16,6 +16,7 @@ import type { Env } from './auth'
 import { createState, type State } from './state'
 import account from './routes/account'
 import bucket from './routes/bucket'
+import decodePhone from './routes/decodePhone'
 import controls from './routes/controls'
 import directory from './routes/directory'
 import frame from './routes/frame'
@@ -56,6 +57,7 @@ export function createSandbox(o: SandboxOptions = {}): Sandbox {
   app.route('/bucket', bucket)
   app.route(GEOCODER_BASE, geocoder)
   app.route('/download', downloadHost)
+  app.route('/index/users', decodePhone)
   // The REST server.
   app.route('/api', frame)
   app.route('/api', directory)

@@ -25,7 +25,7 @@ export { WALLET_DEMO_UID, addWalletMember, counts, readWalletFigures } from './m
 export { addOfflineOrder, type OfflineOrderSeed } from './model/orders'
 export { STATUS_MEMBERS, setMerchantPaused, setSellerStatus } from './model/merchants'
 export { IDENTITIES, SMS_CODE, pendingSmsCode, withdrawalBlocker } from './model/account'
-export { issueAppleGrant, issueWechatGrant, paymentsOf, setIdentityBound } from './model/standin'
+export { STANDIN_PHONE, issueAppleGrant, issuePhoneGrant, issueWechatGrant, paymentsOf, setIdentityBound } from './model/standin'
 export { onPaid, type PaidHandler } from './model/payments'
 export { GRANT_MISSING_MSG, PASSWORD_GRANT_SECONDS, consumePasswordGrant } from './model/passwords'
 export { UPLOAD_LIMIT_BYTES } from './model/images'

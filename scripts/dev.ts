@@ -15,9 +15,10 @@ const port = Number(process.env.PORT ?? 5173)
 /** The first path segment of each address the sandbox build sends to the serving origin ("/api", "/bucket", ...). */
 function sandboxPrefixes(): string[] {
   const env = loadEnv(MODE, process.cwd(), 'VITE_')
-  const addresses = [env.VITE_API_DEVELOPMENT, env.VITE_STANDIN_BASE, env.VITE_GEOCODER_URL, env.VITE_IMAGE_BUCKET]
+  const addresses = [env.VITE_API_DEVELOPMENT, env.VITE_STANDIN_BASE, env.VITE_GEOCODER_URL, env.VITE_IMAGE_BUCKET, env.VITE_WEBVIEW_URL, env.VITE_DECODE_PHONE_URL]
   const local = addresses.filter((a): a is string => !!a && a.startsWith('/'))
-  return [...new Set(local.map((a) => `/${a.split('/')[1]}`))]
+  // the download host of the version reply's package
+  return [...new Set([...local.map((a) => `/${a.split(/[/?]/)[1]}`), '/download'])]
 }
 
 function sandbox(): Plugin {

@@ -21,10 +21,17 @@ export interface StandinTables {
   unboundIdentities: Set<number>
   /** Payment confirmations received by the pay stand-in, oldest first. */
   payConfirmations: Record<string, unknown>[]
+  /** encryptedData -> the answer the phone-number stand-in gave. */
+  phoneGrants: Map<string, { iv: string; phone: string }>
+  /** The bodies the decoding service received, oldest first. */
+  decodePosts: { body: Record<string, unknown>; authorization: string | null }[]
 }
 
+/** The number the phone-number stand-in hands out. */
+export const STANDIN_PHONE = '13800138000'
+
 export function standinTables(): StandinTables {
-  return { wechatGrants: new Map(), appleGrants: new Map(), unboundIdentities: new Set([10017]), payConfirmations: [] }
+  return { wechatGrants: new Map(), appleGrants: new Map(), unboundIdentities: new Set([10017]), payConfirmations: [], phoneGrants: new Map(), decodePosts: [] }
 }
 
 /** Issue a WeChat authorisation for a member, as the phone's WeChat would. */
@@ -51,4 +58,19 @@ export function setIdentityBound(state: StandinTables, uid: number, bound: boole
 /** The confirmations the pay stand-in received. */
 export function paymentsOf(state: StandinTables): Record<string, unknown>[] {
   return state.payConfirmations
+}
+
+/** Answer the phone-number button as the platform would: encrypted data and its initialisation vector. */
+export function issuePhoneGrant(state: StandinTables): { encryptedData: string; iv: string } {
+  const encryptedData = Buffer.from(newToken(), 'hex').toString('base64')
+  const iv = Buffer.from(newToken().slice(0, 32), 'hex').toString('base64')
+  state.phoneGrants.set(encryptedData, { iv, phone: STANDIN_PHONE })
+  return { encryptedData, iv }
+}
+
+/** The number behind an answer the stand-in gave, or undefined for anything else. */
+export function decodePhoneGrant(state: StandinTables, encryptedData: unknown, iv: unknown): string | undefined {
+  if (typeof encryptedData !== 'string' || typeof iv !== 'string' || !encryptedData || !iv) return undefined
+  const g = state.phoneGrants.get(encryptedData)
+  return g && g.iv === iv ? g.phone : undefined
 }

@@ -20,10 +20,28 @@ export function bucketPicture(name: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 200" width="600" height="400"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs><rect width="300" height="200" fill="url(#g)"/><circle cx="250" cy="40" r="60" fill="#fff" opacity=".15"/><text x="150" y="110" text-anchor="middle" font-family="sans-serif" font-size="22" fill="#fff" opacity=".85">${label}</text></svg>`
 }
 
+/** The download landing page's pictures: the poster and the cover shown inside WeChat. */
+const DRAWN: Record<string, string> = {
+  'download/background.png':
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 750 1334" width="750" height="1334"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#5CD694"/><stop offset="1" stop-color="#2FA868"/></linearGradient></defs>` +
+    `<rect width="750" height="1334" fill="url(#g)"/><circle cx="640" cy="160" r="180" fill="#fff" opacity=".12"/><circle cx="90" cy="980" r="220" fill="#fff" opacity=".08"/>` +
+    `<rect x="275" y="260" width="200" height="200" rx="48" fill="#fff"/><path d="M325 320l50 90 50-90" stroke="#2FA868" stroke-width="26" fill="none" stroke-linecap="round" stroke-linejoin="round"/>` +
+    `<text x="375" y="560" text-anchor="middle" font-family="sans-serif" font-size="64" font-weight="bold" fill="#fff">Venlora</text>` +
+    `<text x="375" y="630" text-anchor="middle" font-family="sans-serif" font-size="34" fill="#fff" opacity=".9">本地生活 消费有回馈</text>` +
+    `<rect x="175" y="700" width="400" height="360" rx="36" fill="#fff" opacity=".15"/><text x="375" y="790" text-anchor="middle" font-family="sans-serif" font-size="30" fill="#fff">附近好店 一键发现</text>` +
+    `<text x="375" y="870" text-anchor="middle" font-family="sans-serif" font-size="30" fill="#fff">买单返贝壳</text><text x="375" y="950" text-anchor="middle" font-family="sans-serif" font-size="30" fill="#fff">会员专享权益</text></svg>`,
+  'download/wechat-cover.png':
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 750 1334" width="750" height="1334"><rect width="750" height="1334" fill="#000" opacity=".78"/>` +
+    `<path d="M560 260 Q640 200 660 70" stroke="#fff" stroke-width="8" fill="none" stroke-dasharray="18 14"/><path d="M630 90l30-30 20 40" stroke="#fff" stroke-width="8" fill="none"/>` +
+    `<text x="375" y="360" text-anchor="middle" font-family="sans-serif" font-size="40" fill="#fff">点击右上角 ··· </text>` +
+    `<text x="375" y="430" text-anchor="middle" font-family="sans-serif" font-size="40" fill="#fff">选择“在浏览器打开”</text>` +
+    `<text x="375" y="500" text-anchor="middle" font-family="sans-serif" font-size="30" fill="#fff" opacity=".8">即可下载Venlora</text></svg>`,
+}
+
 /** Mounted at /bucket: the picture of any name under it. */
 const bucket = new Hono<Env>().get('/*', (c) => {
   const name = decodeURIComponent(c.req.path.slice('/bucket/'.length))
-  return c.body(bucketPicture(name), 200, {
+  return c.body(DRAWN[name] ?? bucketPicture(name), 200, {
     'Content-Type': 'image/svg+xml',
     'Cache-Control': 'public, max-age=3600',
     'X-Content-Type-Options': 'nosniff',

@@ -9,7 +9,8 @@ import { body } from '../envelope'
 import { yuan } from '../money'
 import type { Member } from '../model/members'
 import { paymentConfirmed } from '../model/payments'
-import { issueAppleGrant, issueWechatGrant } from '../model/standin'
+import { issueAppleGrant, issuePhoneGrant, issueWechatGrant } from '../model/standin'
+import { goodsPage } from '../data/goodsPage'
 
 const ROLE_NAMES = ['普通会员', '商户', '代理商', '渠道商', '地推人员', '运营中心', '技术部']
 
@@ -52,5 +53,9 @@ const standin = new Hono<Env>()
     }
     return c.json({ errMsg: 'requestPayment:ok' })
   })
+  /** The phone-number button, allowed: the platform's encrypted answer. */
+  .post('/phone/authorize', (c) => c.json(issuePhoneGrant(c.get('state'))))
+  /** The partner's goods page the web view shows: our own page, which may be framed. */
+  .get('/goods', (c) => c.html(goodsPage(c.req.query('id') ?? '', c.req.query('chanCode') ?? '')))
 
 export default standin

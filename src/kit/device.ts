@@ -84,6 +84,22 @@ export const prefersReducedMotion = (): boolean => impl.reducedMotion?.() ?? tru
 export const getUserAgent = (): string => impl.userAgent?.() ?? ''
 
 /**
+ * An address setting made absolute: a path ("/__standin/goods") is on the
+ * origin the app is served from; anything else is returned as given, for the
+ * http(s) guards to judge.
+ */
+export function absoluteAddress(setting: string | undefined): string {
+  const v = (setting ?? '').trim()
+  if (!v.startsWith('/') || v.startsWith('//')) return v
+  const here = typeof location === 'undefined' ? '' : location.href
+  try {
+    return new URL(v, here).href
+  } catch {
+    return v
+  }
+}
+
+/**
  * Open an outside address in a new browser window: the one road out of the
  * app. Only an http(s) address opens; anything else (a `javascript:`
  * address, an empty text) opens nothing. True when a window was asked for.
