@@ -81,5 +81,11 @@ for (const [kind, colour] of Object.entries(SHELL_COLOURS)) {
   const shell = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="96" height="96"><path d="M24 6 C12 6 4 15 5 26 L10 36 H38 L43 26 C44 15 36 6 24 6 Z" fill="${colour}"/><g fill="none" stroke="#fff" stroke-width="2.4" stroke-linecap="round" opacity=".9"><path d="M24 10 V34 M16 12 L19 34 M32 12 L29 34 M9 19 L14 34 M39 19 L34 34"/></g><rect x="17" y="36" width="14" height="6" rx="2" fill="${colour}"/></svg>`
   await render(shell, `public/static/shell/${kind}.png`)
 }
+
+// The member centre: the head picture of a member without one, and the crown of the VIP card.
+const avatar = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="160" height="160"><circle cx="24" cy="24" r="24" fill="#E6F4E9"/><circle cx="24" cy="19" r="8.5" fill="${GREEN}"/><path d="M9.5 40.5 c2.5 -8.5 8 -12 14.5 -12 s12 3.5 14.5 12 a24 24 0 0 1 -29 0 Z" fill="${GREEN}"/></svg>`
+await render(avatar, `${OUT}/center/avatar.png`)
+const crown = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 40" width="120" height="100"><defs><linearGradient id="c" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFE08A"/><stop offset="1" stop-color="#E9A93B"/></linearGradient></defs><path d="M5 13 L15 22 L24 6 L33 22 L43 13 L39 33 H9 Z" fill="url(#c)" stroke="#C98A25" stroke-width="1.5" stroke-linejoin="round"/><rect x="9" y="33" width="30" height="4" rx="2" fill="#C98A25"/><circle cx="24" cy="6" r="2.5" fill="#FFF3C4"/><circle cx="5" cy="13" r="2.5" fill="#FFF3C4"/><circle cx="43" cy="13" r="2.5" fill="#FFF3C4"/></svg>`
+await render(crown, `${OUT}/center/crown.png`)
 await browser.close()
 console.log('icons written')
