@@ -6,11 +6,12 @@
  * standing (`check`), so the pane itself only draws and dispatches.
  */
 import { buildUrl } from '@/kit/url'
+import { COLORS } from '@/app/colors'
 
 export const COMING_SOON = 'Venlora正在开发中，新功能即将上线'
 
 /** The brand green of the merchant modals' confirm button. */
-export const MODAL_GREEN = '#57BE6A'
+export const MODAL_GREEN = COLORS.brand
 
 export const PATHS = {
   balance: '/pages/center/balance/balance',
