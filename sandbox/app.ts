@@ -31,6 +31,7 @@ import testing from './routes/testing'
 import user from './routes/user'
 import { downloadHost, versionApi } from './routes/version'
 import wallet from './routes/wallet'
+import vip from './routes/vip'
 
 export type { Env, MemberEnv } from './auth'
 
@@ -72,5 +73,6 @@ export function createSandbox(o: SandboxOptions = {}): Sandbox {
   app.route('/api', orders)
   app.route('/api', versionApi)
   app.route('/api', wallet)
+  app.route('/api', vip)
   return { app, state }
 }

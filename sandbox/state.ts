@@ -17,6 +17,7 @@ import { shellTables, type ShellTables } from './model/shells'
 import { standinTables, type StandinTables } from './model/standin'
 import { versionTables, type VersionTables } from './model/version'
 import { seedWalletDemo } from './model/wallet'
+import { vipTables, type VipTables } from './model/vip'
 
 /**
  * - members, sessions (members)
@@ -30,6 +31,7 @@ import { seedWalletDemo } from './model/wallet'
  * - announcements, guideSlides, systemConfig (content)
  * - images (images)
  * - appVersion, packageChunkDelay (version)
+ * - serviceOrders, nextServiceOrderId (vip; also the level ends of seeded members)
  */
 export interface State
   extends Clock,
@@ -43,7 +45,8 @@ export interface State
     PasswordTables,
     ContentTables,
     ImageTables,
-    VersionTables {}
+    VersionTables,
+    VipTables {}
 
 export function createState(): State {
   const clock: Clock = { now: () => Math.floor(Date.now() / 1000) }
@@ -61,6 +64,7 @@ export function createState(): State {
     ...contentTables(),
     ...imageTables(),
     ...versionTables(),
+    ...vipTables({ ...clock, ...members }),
   }
   seedWalletDemo(state)
   return state

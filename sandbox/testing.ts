@@ -29,6 +29,18 @@ export { STANDIN_PHONE, issueAppleGrant, issuePhoneGrant, issueWechatGrant, paym
 export { onPaid, type PaidHandler } from './model/payments'
 export { GRANT_MISSING_MSG, PASSWORD_GRANT_SECONDS, consumePasswordGrant } from './model/passwords'
 export { UPLOAD_LIMIT_BYTES } from './model/images'
+export {
+  SERVICE_CARDS,
+  SERVICE_STATUS_DESC,
+  VIP_CARDS,
+  addServiceOrder,
+  levelEndText,
+  openServiceOrder,
+  serviceOrderById,
+  setLevel,
+  type ServiceOrder,
+  type ServiceOrderState,
+} from './model/vip'
 export { AGREEMENTS } from './data/agreements'
 export { PACKAGE_PATH, PACKAGE_SIZE, setAppVersion } from './model/version'
 export { GUIDE_SLIDES, type GuideSlide } from './data/guide'

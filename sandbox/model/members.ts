@@ -19,8 +19,12 @@ export interface Member {
   /** The cash balance, in hundredths of a yuan. */
   balance: number
   level: number
+  /** When the level ends, seconds since the epoch; 0 for none (see ./vip). */
+  level_end: number
   user_kind: number
   is_promoter: number
+  /** Announcements the member has not read yet. */
+  noticePrompt: number
 }
 
 export interface Session {
@@ -61,6 +65,15 @@ const DEMO_MEMBERS: MemberSeed[] = [
   { uid: 10015, nickname: '周运营', phone: '13700137015', user_kind: 5 },
   { uid: 10016, nickname: '吴技术', phone: '13700137016', user_kind: 6 },
   { uid: 10017, nickname: '孙小美', phone: '13700137017', user_kind: 0 },
+  // The member centre: a promoter, merchants in each standing, the three levels and notice counts (see ./merchants, ./vip).
+  { uid: 10041, nickname: '唐可馨', phone: '13600136041', is_promoter: 1 },
+  { uid: 10042, nickname: '韩立新', phone: '13600136042', user_kind: 1, level: 1, noticePrompt: 7 },
+  { uid: 10043, nickname: '罗慧敏', phone: '13600136043', user_kind: 1 },
+  { uid: 10044, nickname: '邓晨阳', phone: '13600136044', user_kind: 1, noticePrompt: 3 },
+  { uid: 10045, nickname: '苏婉清', phone: '13600136045', real_name: '苏婉清', level: 2, noticePrompt: 150 },
+  // The rights hub: a K1 member with cards in every state, a K2 member with one bought card.
+  { uid: 10061, nickname: '顾清禾', phone: '13600136061', real_name: '顾清禾', level: 1, balance: 5000 },
+  { uid: 10062, nickname: '沈听澜', phone: '13600136062', real_name: '沈听澜', level: 2 },
 ]
 
 /** A member record: the given fields over a member with nothing set (no phone, name, card or password, no money). */
@@ -76,8 +89,10 @@ export function newMember(fields: MemberSeed): Member {
     withdraw_pass: 0,
     balance: 0,
     level: 0,
+    level_end: 0,
     user_kind: 0,
     is_promoter: 0,
+    noticePrompt: 0,
     ...fields,
   }
 }

@@ -9,6 +9,7 @@ import { yuan } from '../money'
 import type { State } from '../state'
 import { signIn, type Member } from './members'
 import { shellAccountsOf } from './shells'
+import { levelFieldsOf } from './vip'
 
 const LEVELS: Record<number, { vip_name: string; vip_card_name: string; vip_icon: string }> = {
   0: { vip_name: '普通会员', vip_card_name: '', vip_icon: '' },
@@ -54,10 +55,9 @@ export function userRecordOf(state: State, m: Member): Record<string, unknown> {
     vip_name: level.vip_name,
     vip_icon: level.vip_icon,
     vip_card_name: level.vip_card_name,
-    valid_time: m.level > 0 ? '2027-12-31' : '',
-    is_renewal: false,
+    ...levelFieldsOf(state, m),
     orderStatusNum: { ...ORDER_STATUS_NUM },
-    noticePrompt: 0,
+    noticePrompt: m.noticePrompt,
     ...memberFields(m),
     withdraw_pass: !!m.withdraw_pass,
     shellCount: shellCountOf(state, m.uid),
