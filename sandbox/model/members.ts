@@ -66,11 +66,11 @@ const DEMO_MEMBERS: MemberSeed[] = [
   { uid: 10016, nickname: '吴技术', phone: '13700137016', user_kind: 6 },
   { uid: 10017, nickname: '孙小美', phone: '13700137017', user_kind: 0 },
   // The member centre: a promoter, merchants in each standing, the three levels and notice counts (see ./merchants, ./vip).
-  { uid: 10041, nickname: '唐可馨', phone: '13600136041', is_promoter: 1 },
-  { uid: 10042, nickname: '韩立新', phone: '13600136042', user_kind: 1, level: 1, noticePrompt: 7 },
-  { uid: 10043, nickname: '罗慧敏', phone: '13600136043', user_kind: 1 },
-  { uid: 10044, nickname: '邓晨阳', phone: '13600136044', user_kind: 1, noticePrompt: 3 },
-  { uid: 10045, nickname: '苏婉清', phone: '13600136045', real_name: '苏婉清', level: 2, noticePrompt: 150 },
+  { uid: 10051, nickname: '唐可馨', phone: '13600136051', is_promoter: 1 },
+  { uid: 10052, nickname: '韩立新', phone: '13600136052', user_kind: 1, level: 1, noticePrompt: 7 },
+  { uid: 10053, nickname: '罗慧敏', phone: '13600136053', user_kind: 1 },
+  { uid: 10054, nickname: '邓晨阳', phone: '13600136054', user_kind: 1, noticePrompt: 3 },
+  { uid: 10055, nickname: '苏婉清', phone: '13600136055', real_name: '苏婉清', level: 2, noticePrompt: 150 },
   // The rights hub: a K1 member with cards in every state, a K2 member with one bought card.
   { uid: 10061, nickname: '顾清禾', phone: '13600136061', real_name: '顾清禾', level: 1, balance: 5000 },
   { uid: 10062, nickname: '沈听澜', phone: '13600136062', real_name: '沈听澜', level: 2 },

@@ -27,10 +27,10 @@ export const STATUS_MEMBERS: readonly { uid: number; status: SellerStatus }[] = 
   { uid: 10023, status: { check: 3, msg: '' } },
   { uid: 10024, status: { check: 4, msg: '营业执照照片不清晰，请重新上传' } },
   { uid: 10025, status: { check: 5, msg: '商户处于禁用状态' } },
-  { uid: 10041, status: { check: 1, msg: '' } },
-  { uid: 10042, status: { check: 1, msg: '' } },
-  { uid: 10043, status: { check: 2, msg: '审核中' } },
-  { uid: 10044, status: { check: 4, msg: '门头照与执照名称不一致&执照清晰度低于80%，请重新上传' } },
+  { uid: 10051, status: { check: 1, msg: '' } },
+  { uid: 10052, status: { check: 1, msg: '' } },
+  { uid: 10053, status: { check: 2, msg: '审核中' } },
+  { uid: 10054, status: { check: 4, msg: '门头照与执照名称不一致&执照清晰度低于80%，请重新上传' } },
 ]
 
 export function merchantTables(): MerchantTables {

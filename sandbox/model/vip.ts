@@ -45,8 +45,8 @@ export function setLevel(state: Clock & MemberTables, uid: number, level: 0 | 1 
 /** Seeded members whose level ends this many days after the sandbox starts, so the demo never goes stale. */
 export const SEED_LEVEL_DAYS: Readonly<Record<number, number>> = {
   10001: 200,
-  10042: 200,
-  10045: 60,
+  10052: 200,
+  10055: 60,
   10061: 30,
   10062: 300,
 }

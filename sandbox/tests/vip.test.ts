@@ -37,9 +37,9 @@ describe('the level fields of the user record', () => {
   })
 
   it('gives an ordinary member no end and no renewal, and the member’s own notice count', async () => {
-    sb.signInAs(10045)
+    sb.signInAs(10055)
     expect((await sb.get<User>('/user')).data).toMatchObject({ level: 2, noticePrompt: 150, is_renewal: true })
-    setLevel(sb.state, 10045, 0, 0)
+    setLevel(sb.state, 10055, 0, 0)
     expect((await sb.get<User>('/user')).data).toMatchObject({ level: 0, valid_time: '', is_renewal: false })
   })
 })
