@@ -1,5 +1,5 @@
 /** Settings of the notice pages: the three offer posters and their titles. */
-import { IMAGE_BUCKET } from './home-sign/signSettings'
+import { IMAGE_BUCKET } from '@/app/settings'
 
 export const POSTERS = [
   { title: '新人专享福利', picture: `${IMAGE_BUCKET}/poster/offer-1.png` },

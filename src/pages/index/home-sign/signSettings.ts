@@ -1,7 +1,6 @@
 /** Fixed figures and pictures of the sign-in centre. */
 
-/** Where the app's pictures are kept (the image bucket's address, a build setting). */
-export const IMAGE_BUCKET = (import.meta.env.VITE_IMAGE_BUCKET ?? 'https://img.venlora.example').replace(/\/+$/, '')
+import { IMAGE_BUCKET } from '@/app/settings'
 
 /** Decorative pictures around the lottery wheel. */
 export const DRAW_PICTURES = {
