@@ -8,8 +8,6 @@
 import { buildUrl } from '@/kit/url'
 import { COLORS } from '@/app/colors'
 
-export const COMING_SOON = 'Venlora正在开发中，新功能即将上线'
-
 /** The brand green of the merchant modals' confirm button. */
 export const MODAL_GREEN = COLORS.brand
 
