@@ -87,5 +87,9 @@ const avatar = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" widt
 await render(avatar, `${OUT}/center/avatar.png`)
 const crown = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 40" width="120" height="100"><defs><linearGradient id="c" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFE08A"/><stop offset="1" stop-color="#E9A93B"/></linearGradient></defs><path d="M5 13 L15 22 L24 6 L33 22 L43 13 L39 33 H9 Z" fill="url(#c)" stroke="#C98A25" stroke-width="1.5" stroke-linejoin="round"/><rect x="9" y="33" width="30" height="4" rx="2" fill="#C98A25"/><circle cx="24" cy="6" r="2.5" fill="#FFF3C4"/><circle cx="5" cy="13" r="2.5" fill="#FFF3C4"/><circle cx="43" cy="13" r="2.5" fill="#FFF3C4"/></svg>`
 await render(crown, `${OUT}/center/crown.png`)
+const levelIcon = (label: string, from: string, to: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="96" height="96"><defs><linearGradient id="l" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><path d="M24 3 L43 12 V26 C43 36 34 43 24 46 C14 43 5 36 5 26 V12 Z" fill="url(#l)" stroke="#fff" stroke-width="2"/><text x="24" y="31" text-anchor="middle" font-family="Arial, sans-serif" font-weight="700" font-size="17" fill="#fff">${label}</text></svg>`
+await render(levelIcon('K1', '#C9CFD6', '#6D7B8A'), `public/static/vip/k1.png`)
+await render(levelIcon('K2', '#E9B77A', '#8E5BA8'), `public/static/vip/k2.png`)
 await browser.close()
 console.log('icons written')

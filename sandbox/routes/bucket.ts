@@ -4,6 +4,7 @@
  */
 import { Hono } from 'hono'
 import type { Env } from '../auth'
+import { drawnPicture } from '../data/vipArt'
 
 const PALETTE = ['#FF7A45', '#57BE6A', '#3D8BFF', '#A66BFF', '#FFB020', '#00B8A9']
 
@@ -41,7 +42,7 @@ const DRAWN: Record<string, string> = {
 /** Mounted at /bucket: the picture of any name under it. */
 const bucket = new Hono<Env>().get('/*', (c) => {
   const name = decodeURIComponent(c.req.path.slice('/bucket/'.length))
-  return c.body(DRAWN[name] ?? bucketPicture(name), 200, {
+  return c.body(DRAWN[name] ?? drawnPicture(name) ?? bucketPicture(name), 200, {
     'Content-Type': 'image/svg+xml',
     'Cache-Control': 'public, max-age=3600',
     'X-Content-Type-Options': 'nosniff',

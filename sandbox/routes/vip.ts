@@ -28,13 +28,13 @@ const vip = new Hono<MemberEnv>()
   })
 
   /**
-   * Journeys: a fresh copy of a seeded member (`like`, default 10061), signed
+   * Journeys: a fresh copy of a seeded member (`like` in the body or query, default 10061), signed
    * in, with the same level end, merchant standing and open service orders.
    */
   .post('/__test/vip/member', async (c) => {
     const st = c.get('state')
     const b = await body(c)
-    const like = st.members.get(Number(b.like ?? 10061))
+    const like = st.members.get(Number(b.like ?? c.req.query('like') ?? 10061))
     if (!like) return fail(c, '没有这个会员')
     const uid = nextUid(st, 40000)
     const { password: _password, ...fields } = like
