@@ -19,6 +19,14 @@ describe('navigation and shared controls in the browser', () => {
     await slots.nth(3).tap()
     await page.locator('[data-test="pane-center"]').waitFor({ state: 'attached' })
     expect(await page.locator('[data-test="pane-home"]').isVisible()).toBe(false)
+    // The Center reloads the member's record: a signed-out phone is asked to sign in first;
+    // the sign-in screen's own back button starts the entry screen again, on Home.
+    await onPath(page, 'pages/login/login')
+    await page.locator(`[data-test="back"]${ON_TOP}`).tap()
+    await onPath(page, 'pages/index/index')
+    await page.locator(`[data-test="pane-home"]${ON_TOP}`).waitFor()
+    await slots.nth(1).tap()
+    await page.locator(`[data-test="pane-category"]${ON_TOP}`).waitFor()
     await slots.nth(0).tap()
     await page.locator(`[data-test="pane-home"]${ON_TOP}`).waitFor()
     await context.close()
