@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { applyAmount, shellWithdrawalFee, withdrawalFee, type FeeVariant } from './withdrawalFee'
+import { applyAmount, arrivalText, cardLabel, ruleLines, shellWithdrawalFee, withdrawalFee, type FeeVariant } from './withdrawalFee'
 
 const RULE = { money: '5000', private_service_fee: '2', public_service_fee: '5' }
 
@@ -69,5 +69,28 @@ describe('applyAmount: filter, cap and remaining amount', () => {
     ['2.01 of 6000', '2.01', '6000.00', '2.01', '5997.99'],
   ])('%s', (_n, text, available, amount, remaining) => {
     expect(applyAmount(text, available)).toEqual({ amount, remaining })
+  })
+})
+
+describe('result and card texts', () => {
+  it.each([
+    ['799.99', '预计2小时到账'],
+    ['800.00', '预计72小时到账'],
+    ['800', '预计72小时到账'],
+    ['NaN', '预计2小时到账'],
+  ])('arrival for %s: %s', (amount, text) => {
+    expect(arrivalText(amount)).toBe(text)
+  })
+
+  it('names a card by its bank and last four digits', () => {
+    expect(cardLabel({ bank_name: '招商银行', bank_number: '6225880137706868' })).toBe('招商银行(尾号6868)')
+  })
+
+  it('writes the rule figures into the lines as received', () => {
+    expect(ruleLines(RULE, 'balance')[1]).toBe(
+      '1. 针对用户或商户余额提现，提现至对私银行账户金额在5000元及以下自动审核、单笔2元手续费、自动到账 ，5000元以上需人工审核、免手续费；',
+    )
+    expect(ruleLines(RULE, 'shell')[0]).toBe('Venlora贝壳提现规则：')
+    expect(ruleLines(RULE, 'shell')[2]).toContain('单笔5元手续费。')
   })
 })

@@ -109,3 +109,29 @@ export function applyAmount(text: string | number | null | undefined, available:
 export function arrivalText(amount: Amount): string {
   return lt(money(amount), 800) ? '预计2小时到账' : '预计72小时到账'
 }
+
+/** The balance forms' rule lines or the shell forms', with the rule's figures as received. */
+export function ruleLines(rule: Partial<WithdrawalRule> | null | undefined, form: 'balance' | 'shell'): string[] {
+  const money = rule ? asReceived(rule.money) : ''
+  const priv = rule ? asReceived(rule.private_service_fee) : ''
+  const pub = rule ? asReceived(rule.public_service_fee) : ''
+  if (form === 'shell') {
+    return [
+      'Venlora贝壳提现规则：',
+      `1. 针对用户或商户贝壳提现，提现至对私银行账户的贝壳转换可提现金额在${money}元及以下自动审核、单笔${priv}元手续费、自动到账 ，${money}元以上需人工审核、免手续费；`,
+      `2. 针对用户或商户余额提现，提现至对公银行账户的贝壳转换可提现金额需人工审核、单笔${pub}元手续费。`,
+    ]
+  }
+  return [
+    'Venlora余额提现规则：',
+    `1. 针对用户或商户余额提现，提现至对私银行账户金额在${money}元及以下自动审核、单笔${priv}元手续费、自动到账 ，${money}元以上需人工审核、免手续费；`,
+    `2. 针对用户或商户余额提现，提现至对公银行账户金额需人工审核、单笔${pub}元手续费。`,
+  ]
+}
+
+/** A card as withdrawal screens name it: "招商银行(尾号6868)". */
+export function cardLabel(card: { bank_name?: unknown; bank_number?: unknown }): string {
+  const name = typeof card.bank_name === 'string' ? card.bank_name : ''
+  const number = typeof card.bank_number === 'string' || typeof card.bank_number === 'number' ? String(card.bank_number) : ''
+  return `${name}(尾号${number.slice(-4)})`
+}

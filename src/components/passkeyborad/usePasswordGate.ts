@@ -12,7 +12,7 @@
  */
 import { nextTick, ref, type Ref } from 'vue'
 import { modal, navigateTo, showLoading } from '@/kit'
-import { checkPassword, readUser } from '@/api'
+import { checkPassword, readUser, type Track } from '@/api'
 import { isPresent } from '@/utils/withdrawChain'
 
 /** The operation-password screen; it comes back to the caller once the password is set. */
@@ -48,6 +48,11 @@ export interface GateOptions {
   confirmColor?: string
   /** Show the loading indicator before the check (all hosts but the withdrawal forms). */
   loading?: boolean
+  /**
+   * The submit lock's `track` of a host that runs the whole flow, keypad
+   * included, under its lock: a refused check then frees the lock.
+   */
+  track?: Track
 }
 
 export interface PasswordGate {
@@ -68,7 +73,7 @@ export const ZERO_PAY_CONTENT = '0元支付需设置操作密码'
 
 export function usePasswordGate(defaults: GateOptions = {}): PasswordGate {
   const show = ref(false)
-  let pending: { action: () => unknown; loading: boolean } | null = null
+  let pending: { action: () => unknown; loading: boolean; track?: Track } | null = null
 
   async function run(action: () => unknown, o: GateOptions = {}): Promise<boolean> {
     const opt = { requirePassword: true, content: ZERO_PAY_CONTENT, loading: true, ...defaults, ...o }
@@ -77,7 +82,7 @@ export function usePasswordGate(defaults: GateOptions = {}): PasswordGate {
       await askToSetPassword(opt.content, opt.confirmColor)
       return false
     }
-    pending = { action, loading: opt.loading }
+    pending = { action, loading: opt.loading, track: opt.track }
     show.value = true
     return true
   }
@@ -97,7 +102,8 @@ export function usePasswordGate(defaults: GateOptions = {}): PasswordGate {
     // message and the action does not run. A lost request (no reply) is
     // handled by the request layer too; the action does not run either.
     try {
-      await checkPassword({ password })
+      const check = checkPassword({ password })
+      await (p.track ? p.track(check) : check)
     } catch {
       return
     }
