@@ -29,6 +29,7 @@ import signin from './routes/signin'
 import standin from './routes/standin'
 import testing from './routes/testing'
 import user from './routes/user'
+import withdraw from './routes/withdraw'
 import { downloadHost, versionApi } from './routes/version'
 import wallet from './routes/wallet'
 import vip from './routes/vip'
@@ -72,6 +73,7 @@ export function createSandbox(o: SandboxOptions = {}): Sandbox {
   app.route('/api', controls)
   app.route('/api', orders)
   app.route('/api', versionApi)
+  app.route('/api', withdraw)
   app.route('/api', wallet)
   app.route('/api', vip)
   return { app, state }

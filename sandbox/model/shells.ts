@@ -24,7 +24,7 @@ export interface ShellTables {
 }
 
 /** The withdrawal fee settings sent beside the shell accounts. */
-export const WITHDRAWAL_RULE = { money: '100', private_service_fee: '0.6', public_service_fee: '1' }
+export const WITHDRAWAL_RULE = { money: '5000', private_service_fee: '2', public_service_fee: '5' }
 
 /** Seeded accounts (count, available) in hundredths, by member. */
 const SEED_SHELLS: Record<number, [number, number][]> = {
