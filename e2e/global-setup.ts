@@ -4,7 +4,8 @@ import { startServer, type Running } from '../scripts/serve'
 let running: Running | undefined
 
 export async function setup(project: TestProject): Promise<void> {
-  running = await startServer({ dist: 'dist-sandbox', port: 0 })
+  // Journeys send a code to one phone twice within a minute (binding it, then a reset): a shorter interval.
+  running = await startServer({ dist: 'dist-sandbox', port: 0, limits: { smsIntervalSeconds: 2 } })
   project.provide('appUrl', running.url)
 }
 

@@ -11,13 +11,16 @@
  * sandbox through `testing.ts` only.
  */
 import { Hono } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
 import { cors } from 'hono/cors'
 import type { Env } from './auth'
 import { createState, type State } from './state'
+import type { Limits } from './limits'
+import { releaseExpiredOrders } from './model/payments'
 import account from './routes/account'
 import bucket from './routes/bucket'
 import decodePhone from './routes/decodePhone'
-import controls from './routes/controls'
+import controls, { UPLOAD_PATH } from './routes/controls'
 import directory from './routes/directory'
 import frame from './routes/frame'
 import geocoder, { GEOCODER_BASE } from './routes/geocoder'
@@ -39,6 +42,17 @@ export type { Env, MemberEnv } from './auth'
 export interface SandboxOptions {
   /** Start from this state instead of a fresh seed. */
   state?: State
+  /** Limits other than the settings' (tests: small values); ignored with `state`. */
+  limits?: Partial<Limits>
+  /** Origins besides the sandbox's own that browsers may call it from; the dev server's by default. */
+  origins?: string[]
+}
+
+/** The development server's origins (`SANDBOX_CORS_ORIGINS`, comma-separated, overrides them). */
+function devOrigins(): string[] {
+  const set = process.env.SANDBOX_CORS_ORIGINS
+  if (set !== undefined) return set.split(',').map((x) => x.trim()).filter(Boolean)
+  return ['http://127.0.0.1:5173', 'http://localhost:5173']
 }
 
 export interface Sandbox {
@@ -47,13 +61,25 @@ export interface Sandbox {
 }
 
 export function createSandbox(o: SandboxOptions = {}): Sandbox {
-  const state = o.state ?? createState()
+  const state = o.state ?? createState({ limits: o.limits })
   const app = new Hono<Env>()
-  app.use('*', cors({ origin: '*', allowHeaders: ['Authori-zation', 'Content-Type'], allowMethods: ['GET', 'POST', 'OPTIONS'] }))
+  // Browsers may call the REST server and the stand-ins from the app's own origin and the dev server's only;
+  // the geocoder is a public service that answers any page holding its key.
+  const origins = new Set(o.origins ?? devOrigins())
+  const methods = { allowHeaders: ['Authori-zation', 'Content-Type'], allowMethods: ['GET', 'POST', 'OPTIONS'] }
+  const open = cors({ origin: '*', ...methods })
+  const own = cors({ origin: (origin, c) => (origin === new URL(c.req.url).origin || origins.has(origin) ? origin : null), ...methods })
+  app.use('*', (c, next) => (c.req.path.startsWith(GEOCODER_BASE) ? open(c, next) : own(c, next)))
   app.use('*', async (c, next) => {
     c.set('state', state)
+    // Unpaid orders past their time give back what they held before anyone reads a balance.
+    releaseExpiredOrders(state)
     await next()
   })
+  // Bodies are counted as they arrive, declared length or not, and refused past the limit before being read whole.
+  const upload = bodyLimit({ maxSize: state.limits.uploadBodyBytes, onError: (c) => c.json({ status: 400, msg: '图片不能超过5MB' }, 413) })
+  const json = bodyLimit({ maxSize: state.limits.jsonBodyBytes, onError: (c) => c.json({ status: 413, msg: '请求内容过大' }, 413) })
+  app.use('*', (c, next) => (c.req.path === UPLOAD_PATH ? upload(c, next) : json(c, next)))
   // Outside services, beside the API.
   app.route('/__standin', standin)
   app.route('/bucket', bucket)

@@ -27,6 +27,16 @@ export function hundredths(x: unknown): number | null {
   return n > BigInt(Number.MAX_SAFE_INTEGER) ? null : Number(n)
 }
 
+/**
+ * An amount the server takes from outside, in hundredths: as `hundredths`,
+ * and refused (null) above `max`, so no sum of amounts ever leaves the
+ * integers a number holds exactly.
+ */
+export function boundedHundredths(x: unknown, max: number): number | null {
+  const h = hundredths(x)
+  return h === null || h > max ? null : h
+}
+
 /** Hundredths as text with two decimals, as every reply gives money: 3000 gives "30.00". */
 export function yuan(h: number | bigint): string {
   const n = BigInt(h)

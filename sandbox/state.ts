@@ -5,6 +5,7 @@
  * model module (`model/*.ts`).
  */
 import type { Clock } from './model/base'
+import { limitsOf, type LimitTables, type Limits } from './limits'
 import { accountTables, type AccountTables } from './model/account'
 import { billTables, type BillTables } from './model/bills'
 import { contentTables, type ContentTables } from './model/content'
@@ -32,6 +33,7 @@ import { vipTables, type VipTables } from './model/vip'
  * - images (images)
  * - appVersion, packageChunkDelay (version)
  * - serviceOrders, nextServiceOrderId (vip; also the level ends of seeded members)
+ * - limits: the attempt, amount and body limits (limits.ts)
  */
 export interface State
   extends Clock,
@@ -46,9 +48,11 @@ export interface State
     ContentTables,
     ImageTables,
     VersionTables,
-    VipTables {}
+    VipTables,
+    LimitTables {}
 
-export function createState(): State {
+/** A fresh world; `limits` overrides the limits' settings (tests: small values). */
+export function createState(o: { limits?: Partial<Limits> } = {}): State {
   const clock: Clock = { now: () => Math.floor(Date.now() / 1000) }
   const members = memberTables()
   const state: State = {
@@ -65,6 +69,7 @@ export function createState(): State {
     ...imageTables(),
     ...versionTables(),
     ...vipTables({ ...clock, ...members }),
+    limits: limitsOf(o.limits),
   }
   seedWalletDemo(state)
   return state

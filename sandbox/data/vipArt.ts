@@ -68,5 +68,5 @@ for (const c of SERVICE_CARDS) {
 
 /** The drawn picture of a bucket name, or undefined for a name drawn generically. */
 export function drawnPicture(name: string): string | undefined {
-  return DRAWN[name]?.()
+  return Object.hasOwn(DRAWN, name) ? DRAWN[name]?.() : undefined
 }

@@ -3,6 +3,7 @@
  * permissions won with them, bound bank cards and the identity registry the
  * real-name check compares with.
  */
+import type { LimitTables } from '../limits'
 import type { Clock } from './base'
 import type { Member, MemberTables } from './members'
 
@@ -25,11 +26,15 @@ export interface SentCode {
   code: string
   /** Seconds since the epoch. */
   expires: number
+  /** Wrong codes entered against it so far. */
+  tries?: number
 }
 
 export interface AccountTables {
   /** phone -> the code sent. */
   smsCodes: Map<string, SentCode>
+  /** phone -> when codes were sent to it within the last day (seconds), oldest first. */
+  smsSends: Map<string, number[]>
   /** uid -> the code accepted by the password reset's SMS check. */
   passwordResets: Map<number, SentCode>
   /** uid -> until when the bound number has been proved (the first half of a phone change). */
@@ -56,6 +61,7 @@ export function accountTables(state: Clock & MemberTables): AccountTables {
   const cards = SEED_CARDS.filter((c) => state.members.has(c.uid)).map((c, i) => ({ ...c, id: i + 1, add_time: state.now() }))
   return {
     smsCodes: new Map(),
+    smsSends: new Map(),
     passwordResets: new Map(),
     phoneProofs: new Map(),
     bankCards: cards,
@@ -88,17 +94,49 @@ export function isCardNumber(v: unknown): v is string {
   return typeof v === 'string' && /^\d{12,19}$/.test(v)
 }
 
-/** Record a code sent to a phone. */
-export function sendCode(state: Clock & AccountTables, phone: string): void {
-  state.smsCodes.set(phone, { code: SMS_CODE, expires: state.now() + CODE_TTL })
+type Codes = Clock & AccountTables & LimitTables
+
+const DAY = 24 * 3600
+
+/** The refusal of a code that is wrong, expired or was never sent. */
+export const CODE_WRONG_MSG = '验证码错误或已过期'
+/** The refusal of the try that voids a code. */
+export const CODE_VOID_MSG = '验证码错误次数过多，请重新获取'
+
+/**
+ * Send a code to a phone, unless the phone was sent one less than the interval
+ * ago or has had its daily number of codes: then the refusal text. The check
+ * and the record happen together, so parallel requests cannot slip past it.
+ */
+export function sendCode(state: Codes, phone: string): string | null {
+  const now = state.now()
+  const { smsIntervalSeconds, smsDailyCap } = state.limits
+  const sends = (state.smsSends.get(phone) ?? []).filter((t) => t > now - DAY)
+  const last = sends[sends.length - 1]
+  if (last !== undefined && now - last < smsIntervalSeconds) return `请${smsIntervalSeconds - (now - last)}秒后再获取验证码`
+  if (sends.length >= smsDailyCap) return '今日验证码获取次数已达上限，请明天再试'
+  sends.push(now)
+  state.smsSends.set(phone, sends)
+  state.smsCodes.set(phone, { code: SMS_CODE, expires: now + CODE_TTL, tries: 0 })
+  return null
 }
 
-/** Take a sent code: true once for the right code before it expires. */
-export function useCode(state: Clock & AccountTables, phone: string, code: string): boolean {
+/**
+ * Take a sent code: null (accepted) once for the right code before it
+ * expires, else the refusal text. Each wrong code counts against the sent
+ * one, and the try that reaches the limit voids it.
+ */
+export function useCode(state: Codes, phone: string, code: string): string | null {
   const sent = state.smsCodes.get(phone)
-  if (!sent || sent.expires < state.now() || sent.code !== code) return false
+  if (!sent || sent.expires < state.now()) return CODE_WRONG_MSG
+  if (sent.code !== code) {
+    sent.tries = (sent.tries ?? 0) + 1
+    if (sent.tries < state.limits.smsCodeTries) return CODE_WRONG_MSG
+    state.smsCodes.delete(phone)
+    return CODE_VOID_MSG
+  }
   state.smsCodes.delete(phone)
-  return true
+  return null
 }
 
 /** The code a phone would receive now (tests of other areas), or undefined when none is pending. */

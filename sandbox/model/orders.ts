@@ -35,8 +35,14 @@ export interface OfflineOrder {
   is_reply: 0 | 1
   /** The member's rating, 1 to 5, once given. */
   service_score?: number
-  /** Set while the order waits for WeChat Pay. */
+  /** The WeChat Pay order, for orders with cash to pay. */
   prepay_id?: string
+  /** While unpaid: when the held parts go back (seconds since the epoch). */
+  expires?: number
+  /** Set while the order holds its balance and shell parts (unpaid, not yet closed). */
+  held?: 1
+  /** Set once an unpaid order was cancelled or expired and its parts given back. */
+  closed?: 1
 }
 
 export interface Recharge {

@@ -1,10 +1,11 @@
 /**
  * Paying a merchant and recharging the balance, as the real server does it.
  *
- * A payment is checked part by part against what the member holds; with
+ * A payment is checked part by part against what the member can spend; with
  * nothing left to pay it needs a passed operation-password check and is
- * booked at once, otherwise an unpaid order waits for the pay stand-in to
- * confirm and only then are the balance and shells taken.
+ * booked at once, otherwise the order holds its balance and shell parts and
+ * waits for the pay stand-in to confirm the cash (booked then), or for a
+ * cancel or its expiry (parts given back).
  */
 import type { Merchant } from '../data/merchants'
 import { SHELL_KINDS, type ShellKindInfo } from '../data/shells'
@@ -80,12 +81,55 @@ export function checkPayment(state: State, m: Member, total: number, balancePart
 }
 
 /**
+ * Take the order's balance and shell parts off what the member can spend.
+ * An order with cash left holds them from its creation, so nothing else can
+ * spend them before the cash arrives, and its confirmation cannot then fail
+ * for want of balance; cancelling or expiry gives them back.
+ */
+export function holdParts(state: State, m: Member, o: OfflineOrder): void {
+  moveHeld(state, m, o, -1)
+  o.held = 1
+}
+
+/** Take held parts off (-1) or put them back (+1) on what the member can spend; no bill, the books move when it is paid. */
+function moveHeld(state: State, m: Member, o: OfflineOrder, sign: 1 | -1): void {
+  const holdings = shellAccountsOf(state, m.uid)
+  m.balance += sign * o.balance
+  SHELL_KINDS.forEach((k, i) => {
+    const h = holdings[i]
+    const part = o.shells[i] ?? 0
+    if (!h || !part) return
+    h.available += sign * part
+    if (k.id !== 1) h.diesVenit += sign * part
+  })
+}
+
+/** Give an unpaid order's held parts back and close it: it can no longer be paid. */
+export function releaseOrder(state: State, o: OfflineOrder): void {
+  if (o.paid || o.closed) return
+  const m = state.members.get(o.uid)
+  if (m && o.held) moveHeld(state, m, o, 1)
+  delete o.held
+  delete o.expires
+  o.closed = 1
+}
+
+/** Close every unpaid order whose time to pay has passed. */
+export function releaseExpiredOrders(state: State): void {
+  const now = state.now()
+  for (const o of state.offlineOrders) if (!o.paid && !o.closed && o.expires !== undefined && o.expires < now) releaseOrder(state, o)
+}
+
+/**
  * Take the balance and shell parts of a paid order, credit the black shells
  * it earns, and write each movement to the ledger: `offline_pay` for the
  * balance part and for the cash part, `shell_deduction` for each shell part,
  * `offline_payment_acquisition` for the black shells earned.
  */
 export function bookOrder(state: State, m: Member, o: OfflineOrder): void {
+  // The held parts become the ledger's movements below, in the same step.
+  if (o.held) moveHeld(state, m, o, 1)
+  delete o.held
   const shellMoney = o.shellMoney
   const first = SHELL_KINDS.find((k, i) => (o.shells[i] ?? 0) > 0)
   const fields: BillFields = {
@@ -109,38 +153,60 @@ export function bookOrder(state: State, m: Member, o: OfflineOrder): void {
   if (o.gain > 0) moveShells(state, m.uid, 1, o.gain, { type: 'offline_payment_acquisition', title: '线下消费获得黑贝壳', mark: `在${o.seller_name}消费获得`, link_id: o.order_id, fields })
   o.paid = 1
   o.pay_time = state.now()
-  delete o.prepay_id
+  delete o.expires
 }
 
-/** What a confirmed payment refers to. */
+/** What a confirmed or cancelled payment refers to. */
 function prepayOf(payload: Record<string, unknown>): string | undefined {
   const p = payload.prepayid
   return typeof p === 'string' && p ? p : undefined
 }
 
-/** The pay stand-in confirmed a payment: book the order or the recharge it belongs to; throws what does not add up. */
-export function confirmPayment(state: State, payload: Record<string, unknown>): void {
+/** The amount a confirmation carries, in cents; null when it carries none or not a whole number. */
+function feeOf(payload: Record<string, unknown>): number | null {
+  const f = payload.total_fee
+  const text = typeof f === 'number' ? String(f) : typeof f === 'string' ? f.trim() : ''
+  return /^\d{1,15}$/.test(text) ? Number(text) : null
+}
+
+/**
+ * The pay stand-in confirmed a payment: book the order or the recharge it
+ * belongs to; throws what does not add up. The confirmation must carry the
+ * amount that was asked for. Confirming a paid one again changes nothing, so
+ * a repeated notice never books twice.
+ */
+export function confirmPayment(state: State, payload: Record<string, unknown>): 'booked' | 'repeat' | 'other' {
   const prepay = prepayOf(payload)
-  if (!prepay) return
-  const order = state.offlineOrders.find((o) => o.prepay_id === prepay)
+  const fee = feeOf(payload)
+  const order = prepay && state.offlineOrders.find((o) => o.prepay_id === prepay)
   if (order) {
+    if (fee !== order.cash) throw new Error('amount mismatch')
+    if (order.paid) return 'repeat'
+    if (order.closed) throw new Error('order closed')
     const m = state.members.get(order.uid)
     if (!m) throw new Error('unknown member')
-    if (payload.total_fee !== undefined && Number(payload.total_fee) !== order.cash) throw new Error('amount mismatch')
-    // What the member holds may have changed since the order was made.
-    const check = checkPayment(state, m, order.total, order.balance, order.shells)
-    if (typeof check === 'string' || check.cash !== order.cash) throw new Error(typeof check === 'string' ? check : 'amount mismatch')
     bookOrder(state, m, order)
-    return
+    return 'booked'
   }
-  const r = state.recharges.find((x) => x.prepay_id === prepay && !x.paid)
+  const r = prepay && state.recharges.find((x) => x.prepay_id === prepay)
   if (r) {
+    if (fee !== r.price) throw new Error('amount mismatch')
+    if (r.paid) return 'repeat'
     const m = state.members.get(r.uid)
     if (!m) throw new Error('unknown member')
-    if (payload.total_fee !== undefined && Number(payload.total_fee) !== r.price) throw new Error('amount mismatch')
     r.paid = 1
     moveBalance(state, m, r.price, { type: 'recharge', title: '余额充值', mark: `微信支付充值${yuan(r.price)}元`, link_id: r.order_id, fields: { _recharge_type: '微信支付' } })
+    return 'booked'
   }
+  // Another area's payment: its listener books it.
+  return 'other'
+}
+
+/** The pay stand-in's sheet was cancelled: an unpaid order gives its held parts back. */
+export function cancelPayment(state: State, payload: Record<string, unknown>): void {
+  const prepay = prepayOf(payload)
+  const order = prepay && state.offlineOrders.find((o) => o.prepay_id === prepay)
+  if (order) releaseOrder(state, order)
 }
 
 export type PaidHandler = (state: State, payload: Record<string, unknown>) => void | Promise<void>
@@ -156,9 +222,14 @@ export function onPaid(handler: PaidHandler): () => void {
   return () => void paidHandlers.delete(handler)
 }
 
-/** Book a confirmed payment, then tell the listeners. */
+/**
+ * Book a confirmed payment, then tell the listeners. A repeated confirmation
+ * of an order or recharge already booked is heard by nobody; the listeners
+ * of other areas' payments must take repeats as their own books allow.
+ */
 export async function paymentConfirmed(state: State, payload: Record<string, unknown>): Promise<void> {
   state.payConfirmations.push(payload)
-  confirmPayment(state, payload)
+  releaseExpiredOrders(state)
+  if (confirmPayment(state, payload) === 'repeat') return
   for (const h of paidHandlers) await h(state, payload)
 }

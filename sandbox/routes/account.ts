@@ -33,7 +33,8 @@ account.post('/register/verify', async (c) => {
   const state = c.get('state')
   const { phone } = await body(c)
   if (!isMobile(phone)) return fail(c, '请输入正确的手机号码')
-  sendCode(state, phone)
+  const refused = sendCode(state, phone)
+  if (refused) return fail(c, refused)
   console.info(`[sandbox] SMS code for ${phone}: ${SMS_CODE}`)
   return ok(c, null, '验证码发送成功')
 })
@@ -56,7 +57,8 @@ account.post('/binding', requireMember, async (c) => {
   if (!captcha) return fail(c, '验证码为空')
   if (step === 1) {
     if (!m.phone || m.phone !== phone) return fail(c, '请输入当前绑定的手机号码')
-    if (!useCode(state, phone, captcha)) return fail(c, '验证码错误或已过期')
+    const wrong = useCode(state, phone, captcha)
+    if (wrong) return fail(c, wrong)
     state.phoneProofs.set(m.uid, state.now() + RESET_TTL)
     return ok(c, null, '验证成功')
   }
@@ -68,7 +70,8 @@ account.post('/binding', requireMember, async (c) => {
     const until = state.phoneProofs.get(m.uid) ?? 0
     if (until < state.now()) return fail(c, '请先验证原手机号码')
   }
-  if (!useCode(state, phone, captcha)) return fail(c, '验证码错误或已过期')
+  const wrong = useCode(state, phone, captcha)
+  if (wrong) return fail(c, wrong)
   state.phoneProofs.delete(m.uid)
   m.phone = phone
   if (userType === 'weixin_app' || userType === 'apple_app') {
@@ -148,7 +151,8 @@ account.post('/user/set/password', requireMember, async (c) => {
     if (!m.phone) return fail(c, '请先绑定手机号')
     if (text(b.phone) !== m.phone) return fail(c, '手机号码与绑定的不一致')
     if (!code) return fail(c, '验证码为空')
-    if (!useCode(state, m.phone, code)) return fail(c, '验证码错误或已过期')
+    const wrong = useCode(state, m.phone, code)
+    if (wrong) return fail(c, wrong)
     state.passwordResets.set(m.uid, { code, expires: state.now() + RESET_TTL })
     return ok(c, null, '验证成功')
   }
@@ -160,8 +164,9 @@ account.post('/user/set/password', requireMember, async (c) => {
     if (m.withdraw_pass && m.password) return fail(c, '您已设置操作密码')
   } else if (type === 2 && step === 2) {
     const grant = state.passwordResets.get(m.uid)
-    if (!grant || grant.expires < state.now() || !code || grant.code !== code) return fail(c, '验证码错误或已过期，请重新验证')
+    // One try: a wrong code here ends the permission, so it cannot be guessed at.
     state.passwordResets.delete(m.uid)
+    if (!grant || grant.expires < state.now() || !code || grant.code !== code) return fail(c, '验证码错误或已过期，请重新验证')
   } else {
     return fail(c, '参数错误')
   }

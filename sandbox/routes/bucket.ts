@@ -5,6 +5,7 @@
 import { Hono } from 'hono'
 import type { Env } from '../auth'
 import { drawnPicture } from '../data/vipArt'
+import { own } from '../envelope'
 
 const PALETTE = ['#FF7A45', '#57BE6A', '#3D8BFF', '#A66BFF', '#FFB020', '#00B8A9']
 
@@ -39,10 +40,20 @@ const DRAWN: Record<string, string> = {
     `<text x="375" y="500" text-anchor="middle" font-family="sans-serif" font-size="30" fill="#fff" opacity=".8">即可下载Venlora</text></svg>`,
 }
 
+/** A path's name, decoded; null for a malformed escape ("%", "%zz", a cut or overlong UTF-8 sequence). */
+function decodedName(raw: string): string | null {
+  try {
+    return decodeURIComponent(raw)
+  } catch {
+    return null
+  }
+}
+
 /** Mounted at /bucket: the picture of any name under it. */
 const bucket = new Hono<Env>().get('/*', (c) => {
-  const name = decodeURIComponent(c.req.path.slice('/bucket/'.length))
-  return c.body(DRAWN[name] ?? drawnPicture(name) ?? bucketPicture(name), 200, {
+  const name = decodedName(new URL(c.req.url).pathname.slice('/bucket/'.length))
+  if (name === null) return c.text('Bad Request', 400)
+  return c.body(own(DRAWN, name) ?? drawnPicture(name) ?? bucketPicture(name), 200, {
     'Content-Type': 'image/svg+xml',
     'Cache-Control': 'public, max-age=3600',
     'X-Content-Type-Options': 'nosniff',

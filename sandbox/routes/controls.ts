@@ -8,7 +8,7 @@ import { body, fail, ok, paging } from '../envelope'
 import { newToken } from '../model/base'
 import { markRead } from '../model/content'
 import { UPLOAD_LIMIT_BYTES, sniffImage } from '../model/images'
-import { grantPassword, samePassword, withdrawPasswordGrant } from '../model/passwords'
+import { PASSWORD_LOCKED_MSG, grantPassword, passwordFailed, passwordLocked, passwordPassed, samePassword, withdrawPasswordGrant } from '../model/passwords'
 
 /** Refusals of the upload: an HTTP error status with an envelope the app can read. */
 function refuse(c: Context, http: 400 | 413 | 415, msg: string) {
@@ -37,10 +37,11 @@ controls.get('/announcement/detail/:id', (c) => {
   return ok(c, { ...a, is_read: 1 })
 })
 
+/** Where pictures are uploaded; its body limit is the picture's, not a JSON body's (see app.ts). */
+export const UPLOAD_PATH = '/api/upload/image'
+
+// The body was bounded before it reached here (app.ts); the picture itself is checked below.
 controls.post('/upload/image', requireMember, async (c) => {
-  const declared = Number(c.req.header('content-length') ?? 0)
-  // The multipart wrapping adds a little; anything far beyond the limit is refused unread.
-  if (declared > UPLOAD_LIMIT_BYTES + 64 * 1024) return refuse(c, 413, '图片不能超过5MB')
   let form: Record<string, unknown>
   try {
     form = await c.req.parseBody()
@@ -71,15 +72,21 @@ controls.get('/uploads/:name', (c) => {
 })
 
 controls.post('/user/check/password', requireMember, async (c) => {
+  const state = c.get('state')
   const m = c.get('member')
   const { password } = await body<{ password: unknown }>(c)
   const given = typeof password === 'string' || typeof password === 'number' ? String(password) : ''
   // A failed check also withdraws an earlier, unused permission.
-  withdrawPasswordGrant(c.get('state'), m.uid)
+  withdrawPasswordGrant(state, m.uid)
   if (!m.withdraw_pass || !m.password) return fail(c, '请先设置操作密码')
-  if (!/^\d{6}$/.test(given)) return fail(c, '请输入6位操作密码')
-  if (!samePassword(given, m.password)) return fail(c, '操作密码错误')
-  grantPassword(c.get('state'), m.uid)
+  if (passwordLocked(state, m.uid)) return fail(c, PASSWORD_LOCKED_MSG)
+  const wrong = !/^\d{6}$/.test(given) ? '请输入6位操作密码' : !samePassword(given, m.password) ? '操作密码错误' : ''
+  if (wrong) {
+    passwordFailed(state, m.uid)
+    return fail(c, passwordLocked(state, m.uid) ? PASSWORD_LOCKED_MSG : wrong)
+  }
+  passwordPassed(state, m.uid)
+  grantPassword(state, m.uid)
   return ok(c, null, '验证成功')
 })
 

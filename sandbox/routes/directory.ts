@@ -6,7 +6,7 @@
 import { Hono } from 'hono'
 import type { Env } from '../auth'
 import { HOT_WORDS, SELLER_CLASS, detailOf, merchantById, merchantsNear, summaryOf } from '../data/merchants'
-import { body, fail, ok, paging } from '../envelope'
+import { body, fail, ok, own, paging } from '../envelope'
 
 const directory = new Hono<Env>()
   .get('/seller/getsellerclass', (c) => ok(c, { seller_class: SELLER_CLASS }))
@@ -33,7 +33,7 @@ const directory = new Hono<Env>()
   })
 
   .get('/search/keyword', (c) => {
-    const words = HOT_WORDS[c.req.query('type') ?? ''] ?? []
+    const words = own(HOT_WORDS, c.req.query('type') ?? '') ?? []
     return ok(
       c,
       words.map((keywords, i) => ({ id: i + 1, keywords })),

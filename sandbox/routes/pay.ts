@@ -9,12 +9,12 @@ import { requireMember, type Env, type MemberEnv } from '../auth'
 import { merchantById } from '../data/merchants'
 import { SHELL_KINDS, type ShellKindInfo } from '../data/shells'
 import { body, fail, ok } from '../envelope'
-import { decimalText, hundredths, times, yuan } from '../money'
+import { boundedHundredths, decimalText, hundredths, times, yuan } from '../money'
 import { addMember, nextUid, PAY_DEMO } from '../model/members'
 import { pausedReason } from '../model/merchants'
 import { nextOfflineOrderId, orderNumber, type OfflineOrder, type Recharge } from '../model/orders'
 import { GRANT_MISSING_MSG, consumePasswordGrant } from '../model/passwords'
-import { bookOrder, checkPayment, newPrepayId, payPayload, shellRatio } from '../model/payments'
+import { bookOrder, checkPayment, holdParts, newPrepayId, payPayload, releaseExpiredOrders, shellRatio } from '../model/payments'
 import { WITHDRAWAL_RULE, setShells, shellAccountsOf, type ShellHolding } from '../model/shells'
 import { signedInReply } from '../model/userRecord'
 
@@ -34,6 +34,9 @@ function accountRow(h: ShellHolding, k: ShellKindInfo) {
   }
 }
 
+/** The refusal of an amount above the largest one the server takes. */
+const overLimit = (max: number) => `单笔金额不能超过${yuan(max)}元`
+
 async function sellerPay(c: Context<MemberEnv>) {
   const st = c.get('state')
   const m = c.get('member')
@@ -42,16 +45,20 @@ async function sellerPay(c: Context<MemberEnv>) {
   if (!merchant) return fail(c, '商户不存在')
   const paused = pausedReason(st, merchant.seller_id)
   if (paused) return fail(c, paused)
+  const max = st.limits.maxAmount
   const total = hundredths(b.total_price)
   if (total === null || total <= 0) return fail(c, '请输入正确的消费金额')
-  const balancePart = hundredths(b.now_money)
+  if (total > max) return fail(c, overLimit(max))
+  const balancePart = boundedHundredths(b.now_money, max)
   if (balancePart === null) return fail(c, '余额抵扣金额不正确')
   const shellParts: number[] = []
   for (const k of SHELL_KINDS) {
-    const part = hundredths(b[k.payField])
+    // A shell is worth less than a yuan at some rates: its part may be larger than the amount, within reason.
+    const part = boundedHundredths(b[k.payField], max * 100)
     if (part === null) return fail(c, `${k.name}抵扣数量不正确`)
     shellParts.push(part)
   }
+  releaseExpiredOrders(st)
   const check = checkPayment(st, m, total, balancePart, shellParts)
   if (typeof check === 'string') return fail(c, check)
   if (check.cash === 0 && !consumePasswordGrant(st, m.uid)) return fail(c, GRANT_MISSING_MSG)
@@ -76,11 +83,13 @@ async function sellerPay(c: Context<MemberEnv>) {
     is_reply: 0,
   }
   st.offlineOrders.push(order)
+  holdParts(st, m, order)
   if (check.cash === 0) {
     bookOrder(st, m, order)
     return ok(c, { status: 'ZERO_SUCCESS', result: { orderId: order.id } }, '支付成功')
   }
   order.prepay_id = newPrepayId()
+  order.expires = st.now() + st.limits.payHoldSeconds
   return ok(c, { status: 'WECHAT_PAY', result: { orderId: order.id, jsConfig: payPayload(st, order.prepay_id, check.cash, `向${merchant.seller_name}付款`) } })
 }
 
@@ -126,6 +135,7 @@ const pay = new Hono<Env>()
     const b = await body<{ price: unknown; type: unknown }>(c)
     const price = hundredths(b.price)
     if (price === null || price <= 0) return fail(c, '请输入正确的充值金额')
+    if (price > st.limits.maxAmount) return fail(c, overLimit(st.limits.maxAmount))
     if (b.type !== undefined && Number(b.type) !== 0) return fail(c, '充值类型错误')
     const id = st.recharges.length + 1
     const r: Recharge = { id, order_id: orderNumber(st, 'CZ', id), uid: m.uid, price, paid: 0, prepay_id: newPrepayId(), add_time: st.now() }

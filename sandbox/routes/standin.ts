@@ -8,7 +8,7 @@ import type { Env } from '../auth'
 import { body } from '../envelope'
 import { yuan } from '../money'
 import type { Member } from '../model/members'
-import { paymentConfirmed } from '../model/payments'
+import { cancelPayment, paymentConfirmed } from '../model/payments'
 import { issueAppleGrant, issuePhoneGrant, issueWechatGrant } from '../model/standin'
 import { goodsPage } from '../data/goodsPage'
 
@@ -57,5 +57,10 @@ const standin = new Hono<Env>()
   .post('/phone/authorize', (c) => c.json(issuePhoneGrant(c.get('state'))))
   /** The partner's goods page the web view shows: our own page, which may be framed. */
   .get('/goods', (c) => c.html(goodsPage(c.req.query('id') ?? '', c.req.query('chanCode') ?? '')))
+  /** The tester cancelled the pay sheet: the order gives back what it held. */
+  .post('/pay/cancel', async (c) => {
+    cancelPayment(c.get('state'), await body(c))
+    return c.json({ errMsg: 'requestPayment:fail cancel' })
+  })
 
 export default standin

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { hundredths, times } from '../money'
-import { PAY_DEMO_UID, sandboxClient, setMerchantPaused, setShells, shellAccountsOf, userRecordOf, yuan } from '../testing'
+import { PAY_DEMO_UID, sandboxClient, setMerchantPaused, shellAccountsOf, userRecordOf, yuan } from '../testing'
 
 /** Merchant 3 has a discount of 10: members earn 0.05 black shells per yuan. */
 const SHOP = 3
@@ -159,7 +159,7 @@ describe('sellerPay', () => {
     expect(balance()).toBe('70.00')
   })
 
-  it('cash left: an unpaid order, and the deductions only when the payment is confirmed', async () => {
+  it('cash left: an unpaid order that holds its parts, booked when the payment is confirmed', async () => {
     const { pay, confirm, balance, shells, state } = setup()
     const r = await pay({ total_price: '100', black_shell_num: 40 })
     expect(r.data.status).toBe('WECHAT_PAY')
@@ -167,7 +167,9 @@ describe('sellerPay', () => {
     expect(result.jsConfig.total_fee).toBe(6000)
     const order = state.offlineOrders.find((o) => o.id === result.orderId)!
     expect(order).toMatchObject({ paid: 0, cash: 6000 })
-    expect(shells()[0]).toBe('40.00')
+    // Held for the order: not spendable elsewhere, still counted as the member's.
+    expect(shells()[0]).toBe('0.00')
+    expect(shellAccountsOf(state, PAY_DEMO_UID)[0]!.count).toBe(4000)
 
     const c = await confirm(result.jsConfig)
     expect(c.errMsg).toBe('requestPayment:ok')
@@ -179,13 +181,33 @@ describe('sellerPay', () => {
     expect(shells()[0]).toBe('45.00')
   })
 
-  it('a confirmation is refused when the member no longer holds the parts', async () => {
+  it.each([
+    ['the sheet is cancelled', 'cancel'],
+    ['the time to pay passes', 'expiry'],
+  ])('the held parts come back when %s, and the order can no longer be paid', async (_, how) => {
+    const { pay, confirm, balance, shells, state, request } = setup()
+    const r = await pay({ total_price: '100', black_shell_num: 40, now_money: 30 })
+    const result = r.data.result as { orderId: number; jsConfig: Record<string, unknown> }
+    expect([balance(), shells()[0]]).toEqual(['50.00', '0.00'])
+    if (how === 'cancel') {
+      await request('/__standin/pay/cancel', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(result.jsConfig) })
+    } else {
+      const t0 = state.now()
+      state.now = () => t0 + state.limits.payHoldSeconds + 1
+    }
+    expect((await confirm(result.jsConfig)).errMsg).toMatch(/^requestPayment:fail/)
+    expect([balance(), shells()[0]]).toEqual(['80.00', '40.00'])
+    expect(state.offlineOrders.find((o) => o.id === result.orderId)!.paid).toBe(0)
+  })
+
+  it.each([
+    ['no amount', (p: Record<string, unknown>) => ({ ...p, total_fee: undefined })],
+    ['another amount', (p: Record<string, unknown>) => ({ ...p, total_fee: 1 })],
+  ])('a confirmation with %s books nothing', async (_, change) => {
     const { pay, confirm, state } = setup()
     const r = await pay({ total_price: '100', black_shell_num: 40 })
     const result = r.data.result as { orderId: number; jsConfig: Record<string, unknown> }
-    setShells(state, PAY_DEMO_UID, 1, 1000)
-    const c = await confirm(result.jsConfig)
-    expect(c.errMsg).toMatch(/^requestPayment:fail/)
+    expect((await confirm(change(result.jsConfig))).errMsg).toMatch(/^requestPayment:fail/)
     expect(state.offlineOrders.find((o) => o.id === result.orderId)!.paid).toBe(0)
   })
 

@@ -162,7 +162,7 @@ describe('pay screen: paying', () => {
     expect(payCalls()).toHaveLength(0)
   })
 
-  it('40 black shells and the rest through WeChat Pay; the shells go once the payment is confirmed', async () => {
+  it('40 black shells and the rest through WeChat Pay; the order holds the shells until the payment is confirmed', async () => {
     const p = await open()
     await type(p, '100')
     await toggle(p, 'shell-1')
@@ -172,9 +172,10 @@ describe('pay screen: paying', () => {
     expect(payCalls()[0]).toMatchObject({ total_price: '100', now_money: 0, black_shell_num: 40 })
     expect(fake.payments[0]).toMatchObject({ total_fee: 6000 })
     expect(fake.lastNav()?.path).toBe('pages/order/orderDetail')
-    // The fake bridge does not tell the sandbox: the order waits unpaid, the shells are untouched.
+    // The fake bridge does not tell the sandbox: the order waits unpaid, holding the shells it uses.
     expect(offlineOrdersOf(state)[0]).toMatchObject({ paid: 0, pay_price: '60.00' })
-    expect(yuan(shellAccountsOf(state, PAY_DEMO_UID)[0]!.available)).toBe('40.00')
+    const black = shellAccountsOf(state, PAY_DEMO_UID)[0]!
+    expect([yuan(black.available), yuan(black.count)]).toEqual(['0.00', '40.00'])
   })
 
   it.each(['cancel', 'fail'] as const)('a payment that ends in %s: "支付失败！" and the amounts stay', async (answer) => {
