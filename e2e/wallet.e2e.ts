@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appUrl, closeBrowser, currentPath, onPath, shot, signedInPhone, visible, walletMember } from './harness'
+import { api, appUrl, closeBrowser, currentPath, memberHeaders, onPath, shot, signedInPhone, visible, walletMember, type Login } from './harness'
 
 afterAll(closeBrowser)
 
@@ -96,5 +96,105 @@ describe('balance overview and statement', () => {
     await onPath(page, 'pages/center/accountSet/phone/addPhone')
     expect(currentPath(page)).toBe('pages/center/accountSet/phone/addPhone')
     expect(page.url()).toContain('backurl=true')
+  })
+})
+
+const BILLS = 'pages/center/bill/bill'
+const DETAIL = 'pages/center/bill/billDetaill'
+
+interface Entry {
+  id: number
+  title: string
+  status: number
+}
+
+/** The member's balance entries of a month, as the list shows them. */
+async function balanceEntries(login: Login, month: string): Promise<Entry[]> {
+  const q = new URLSearchParams({ type: '0', category: 'now_money', em: '', page: '1', limit: '15', user_time: month })
+  const res = await fetch(`${api('/user/bill')}?${q}`, { headers: memberHeaders(login) })
+  return ((await res.json()) as { data: Entry[] }).data
+}
+
+async function pickFilter(page: Page, title: string) {
+  await visible(page, 'filter-toggle').tap()
+  const popup = page.locator('.van-popup:visible', { hasText: '筛选状态' })
+  await popup.waitFor()
+  await popup.locator('[data-test="filter-choice"]', { hasText: new RegExp(`^${title}$`) }).tap()
+  await popup.waitFor({ state: 'hidden' })
+}
+
+async function openRow(page: Page, index: number) {
+  await rows(page).nth(index).tap()
+  await onPath(page, DETAIL)
+  await page.locator('.kit-page--top .bill-detail [data-test="amount"]', { hasText: /\d/ }).waitFor()
+}
+
+async function back(page: Page) {
+  await page.locator('.kit-page--top .kit-navbar__back').tap()
+  await onPath(page, BILLS)
+}
+
+describe('bill list and bill detail', () => {
+  it('(a) a category, then three months back keeps it; the withdrawal under way; back asks nothing', async () => {
+    const login = await walletMember()
+    const { page } = await signedInPhone(login)
+    const asked = recordBills(page)
+    await page.goto(`${appUrl()}#/${BILLS}`)
+    await onPath(page, BILLS)
+    await expect.poll(() => rows(page).count()).toBe(15)
+    await shot(page, 'bill-a-list')
+    await pickFilter(page, '余额')
+    await expect.poll(() => visible(page, 'filter-title').textContent()).toBe('余额')
+    const m3 = chinaMonth(-3)
+    await pickMonth(page, m3)
+    await expect.poll(() => visible(page, 'month').textContent()).toBe(m3.join('-'))
+    expect(await visible(page, 'filter-title').textContent()).toBe('余额')
+    expect(asked.at(-1)).toMatchObject({ category: 'now_money', user_time: m3.join('-'), page: '1' })
+    for (const q of asked) expect(q).not.toHaveProperty('shell_id')
+    const entries = await balanceEntries(login, m3.join('-'))
+    await expect.poll(() => rows(page).count()).toBe(entries.length)
+    await shot(page, 'bill-a-balance-m3')
+
+    const underWay = entries.findIndex((e) => e.title === '余额提现' && e.status === 0)
+    await openRow(page, underWay)
+    expect(page.url()).toContain(`id=${entries[underWay]!.id}`)
+    const steps = page.locator('.kit-page--top .van-step')
+    await expect.poll(() => steps.count()).toBe(3)
+    expect(await steps.nth(1).getAttribute('class')).toContain('van-step--process')
+    await shot(page, 'bill-a-withdrawal-under-way')
+    const before = asked.length
+    await back(page)
+    await page.waitForTimeout(300)
+    expect(asked.length).toBe(before)
+    expect(await rows(page).count()).toBe(entries.length)
+  })
+
+  it('(b) the failed withdrawal and a payment in a shop', async () => {
+    const login = await walletMember()
+    const { page } = await signedInPhone(login)
+    await page.goto(`${appUrl()}#/${BILLS}`)
+    await onPath(page, BILLS)
+    await pickFilter(page, '余额')
+    const m3 = chinaMonth(-3)
+    await pickMonth(page, m3)
+    const entries = await balanceEntries(login, m3.join('-'))
+    await expect.poll(() => rows(page).count()).toBe(entries.length)
+
+    await openRow(page, entries.findIndex((e) => e.title === '余额提现' && e.status === -1))
+    const top = page.locator('.kit-page--top')
+    await top.getByText('提现失败').waitFor()
+    await top.locator('[data-test="failure"]', { hasText: '失败原因' }).waitFor()
+    expect(await top.locator('.van-step').count()).toBe(0)
+    await top.getByText('提现方式').waitFor()
+    await top.getByText('提现银行').waitFor()
+    await shot(page, 'bill-b-failed-withdrawal')
+    await back(page)
+
+    await openRow(page, entries.findIndex((e) => e.title.startsWith('扫码付款-')))
+    await top.getByText('商户名称').waitFor()
+    await top.getByText('贝壳抵扣金额').waitFor()
+    await top.getByText('支付方式').waitFor()
+    await top.getByText('消费获得黑贝壳').waitFor()
+    await shot(page, 'bill-b-offline-pay')
   })
 })
