@@ -20,7 +20,7 @@ function banner(title: string, sub: string, from: string, to: string): string {
 }
 
 function vipCard(name: string, from: string, to: string, ink: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 630 360" width="630" height="360"><defs>${gradient('g', from, to)}</defs><rect width="630" height="360" rx="28" fill="url(#g)"/><path d="M0 250 Q 200 170 630 270 V360 H0 Z" fill="#fff" opacity=".12"/><circle cx="540" cy="70" r="120" fill="#fff" opacity=".1"/><text x="48" y="110" ${FONT} font-size="72" font-weight="800" fill="${ink}">${esc(name)}</text><text x="50" y="160" ${FONT} font-size="26" fill="${ink}" opacity=".8">Venlora 会员卡</text><text x="50" y="312" ${FONT} font-size="22" fill="${ink}" opacity=".7" letter-spacing="4">VENLORA  MEMBER</text></svg>`
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 630 360" width="630" height="360"><defs>${gradient('g', from, to)}</defs><rect width="630" height="360" rx="28" fill="url(#g)"/><path d="M0 250 Q 200 170 630 270 V360 H0 Z" fill="#fff" opacity=".12"/><circle cx="540" cy="70" r="120" fill="#fff" opacity=".1"/><text x="40" y="84" ${FONT} font-size="56" font-weight="800" fill="${ink}">${esc(name)}</text><text x="590" y="64" text-anchor="end" ${FONT} font-size="20" fill="${ink}" opacity=".6" letter-spacing="3">VENLORA MEMBER</text></svg>`
 }
 
 function benefits(name: string, lines: string[], tone: string): string {
@@ -38,8 +38,8 @@ function vipHeader(): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 750 480" width="750" height="480"><defs>${gradient('g', '#2E2A3F', '#6A5A86', true)}</defs><rect width="750" height="480" fill="url(#g)"/><circle cx="640" cy="90" r="160" fill="#fff" opacity=".07"/><circle cx="80" cy="400" r="120" fill="#fff" opacity=".05"/></svg>`
 }
 
-function serviceBackground(name: string, cate: string, hue: number): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 690 240" width="690" height="240"><defs>${gradient('g', `hsl(${hue},62%,58%)`, `hsl(${hue + 30},58%,42%)`)}</defs><rect width="690" height="240" rx="20" fill="url(#g)"/><circle cx="600" cy="50" r="110" fill="#fff" opacity=".12"/><text x="600" y="200" text-anchor="middle" ${FONT} font-size="30" fill="#fff" opacity=".35">${esc(cate)}</text><text x="40" y="212" ${FONT} font-size="20" fill="#fff" opacity=".5">${esc(name)}</text></svg>`
+function serviceBackground(cate: string, hue: number): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 690 240" width="690" height="240"><defs>${gradient('g', `hsl(${hue},62%,58%)`, `hsl(${hue + 30},58%,42%)`)}</defs><rect width="690" height="240" rx="20" fill="url(#g)"/><circle cx="600" cy="50" r="110" fill="#fff" opacity=".12"/><text x="600" y="110" text-anchor="middle" ${FONT} font-size="44" font-weight="700" fill="#fff" opacity=".22">${esc(cate)}</text></svg>`
 }
 
 function serviceDetail(name: string, lines: string[]): string {
@@ -61,7 +61,7 @@ const DRAWN: Record<string, () => string> = {
   'vip/benefit-k2.png': () => benefits('K2', K2_BENEFITS, '#8E5BA8'),
 }
 for (const c of SERVICE_CARDS) {
-  DRAWN[`vip/service-${c.id}.png`] = () => serviceBackground(c.name, c.cate_name, (c.id * 37) % 360)
+  DRAWN[`vip/service-${c.id}.png`] = () => serviceBackground(c.cate_name, (c.id * 37) % 360)
   DRAWN[`vip/service-detail-${c.id}.png`] = () =>
     serviceDetail(c.name, [`适用会员：K${c.level}`, `类型：${c.cate_name}`, `规格：${c.date_or_num}`, '服务范围：本市城区', '预约方式：在服务卡记录中申请'])
 }
