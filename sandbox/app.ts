@@ -34,6 +34,7 @@ import testing from './routes/testing'
 import user from './routes/user'
 import withdraw from './routes/withdraw'
 import { downloadHost, versionApi } from './routes/version'
+import shellTrade from './routes/shellTrade'
 import wallet from './routes/wallet'
 import vip from './routes/vip'
 
@@ -102,5 +103,6 @@ export function createSandbox(o: SandboxOptions = {}): Sandbox {
   app.route('/api', withdraw)
   app.route('/api', wallet)
   app.route('/api', vip)
+  app.route('/api', shellTrade)
   return { app, state }
 }

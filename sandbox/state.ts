@@ -19,6 +19,7 @@ import { standinTables, type StandinTables } from './model/standin'
 import { versionTables, type VersionTables } from './model/version'
 import { seedWalletDemo } from './model/wallet'
 import { vipTables, type VipTables } from './model/vip'
+import { seedShellDemo } from './model/shellTrade'
 
 /**
  * - members, sessions (members)
@@ -72,5 +73,6 @@ export function createState(o: { limits?: Partial<Limits> } = {}): State {
     limits: limitsOf(o.limits),
   }
   seedWalletDemo(state)
+  seedShellDemo(state)
   return state
 }

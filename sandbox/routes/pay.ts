@@ -28,9 +28,9 @@ function accountRow(h: ShellHolding, k: ShellKindInfo) {
     rate: k.rate,
     diesVenit: k.id === 1 ? undefined : yuan(h.diesVenit),
     unexpired: k.id === 1 ? undefined : yuan(h.unexpired),
-    shell_rate: k.id === 1 ? undefined : '1',
-    exchange_rate: k.id === 1 ? undefined : '1',
-    exchange_tax: k.id === 1 ? undefined : '0.06',
+    shell_rate: k.service?.shell_rate,
+    exchange_rate: k.service?.exchange_rate,
+    exchange_tax: k.service?.exchange_tax,
   }
 }
 
@@ -114,7 +114,10 @@ const pay = new Hono<Env>()
     const b = await body<{ shell_id: unknown }>(c)
     const holdings = shellAccountsOf(c.get('state'), m.uid)
     let rows = SHELL_KINDS.map((k, i) => accountRow(holdings[i] as ShellHolding, k))
-    if (b.shell_id !== undefined && b.shell_id !== '') rows = rows.filter((r) => r.id === Number(b.shell_id))
+    if (b.shell_id !== undefined && b.shell_id !== '') {
+      rows = rows.filter((r) => String(r.id) === String(b.shell_id).trim())
+      if (!rows.length) return fail(c, '贝壳类型不存在')
+    }
     return ok(c, { shell_list: rows, withdrawal_rule: WITHDRAWAL_RULE })
   })
 
