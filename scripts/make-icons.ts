@@ -91,5 +91,12 @@ const levelIcon = (label: string, from: string, to: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="96" height="96"><defs><linearGradient id="l" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><path d="M24 3 L43 12 V26 C43 36 34 43 24 46 C14 43 5 36 5 26 V12 Z" fill="url(#l)" stroke="#fff" stroke-width="2"/><text x="24" y="31" text-anchor="middle" font-family="Arial, sans-serif" font-weight="700" font-size="17" fill="#fff">${label}</text></svg>`
 await render(levelIcon('K1', '#C9CFD6', '#6D7B8A'), `public/static/vip/k1.png`)
 await render(levelIcon('K2', '#E9B77A', '#8E5BA8'), `public/static/vip/k2.png`)
+
+// The shell screens' own pictures.
+const bag = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="80" height="80" fill="none" stroke="${GREEN}" stroke-width="3.4" stroke-linecap="round" stroke-linejoin="round"><path d="M10 17 H38 L36 41 H12 Z"/><path d="M18 21 V14 a6 6 0 0 1 12 0 V21"/></svg>`
+await render(bag, `${OUT}/shell/spend.png`)
+await render(disc('<path d="M13 24.5 L21 32 L35 17"/>', GREEN, 64), `${OUT}/shell/tick.png`)
+const close = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="64" height="64" fill="none" stroke="#999999" stroke-width="3.6" stroke-linecap="round"><path d="M14 14 L34 34 M34 14 L14 34"/></svg>`
+await render(close, `${OUT}/shell/close.png`)
 await browser.close()
 console.log('icons written')
