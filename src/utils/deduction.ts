@@ -40,6 +40,8 @@ export interface DeductionState {
   price: string
   /** The member's balance `now_money`. */
   balance: string
+  /** Whether the record holds a balance at all: a text, "0.00" included, or a number other than 0. */
+  balanceHeld: boolean
   accounts: ShellLine[]
   /** Index of the account last switched, or -1. At most one account is on. */
   chosen: number
@@ -112,6 +114,8 @@ const text = (m: Money): string => m.toString()
 /** The balance as the server wrote it ("80.00"); unreadable counts as "0". */
 const balanceText = (b: Amount): string => (parse(b) ? String(b).trim() : '0')
 const nonNegative = (m: Money): Money => (m.units < 0n ? money(0) : m)
+/** A stored "0.00" is a balance the member holds; a missing one, an empty text or the number 0 is none. */
+const held = (b: Amount): boolean => (typeof b === 'string' ? b.trim() !== '' : b !== null && b !== undefined && !isZero(b))
 
 function placeholder(id: number): ShellLine {
   return { id, name: '', image: '', available: '0', rate: '1', on: false, part: '0', disabled: true }
@@ -122,6 +126,7 @@ export function createDeduction(price: Amount = 0, balance: Amount = 0): Deducti
   return {
     price: text(nonNegative(money(price))),
     balance: balanceText(balance),
+    balanceHeld: held(balance),
     accounts: SHELL_KINDS.map((k) => placeholder(k.id)),
     chosen: -1,
     balanceOn: false,
@@ -275,6 +280,7 @@ export function setPrice(s: DeductionState, price: Amount): void {
 /** The member's balance (a new seller pay detail or user record). A part above it comes down. */
 export function setBalance(s: DeductionState, balance: Amount): void {
   s.balance = balanceText(balance)
+  s.balanceHeld = held(balance)
   if (!isPositive(s.balance)) {
     s.balanceOn = false
     s.balancePart = '0'
@@ -362,6 +368,20 @@ export function payFields(s: DeductionState): PayFields {
   }
 }
 
+/** The deduction fields of the VIP purchase: the balance part and the four `use_…_conch`, as numbers. */
+export type VipFields = { now_money: number } & Record<(typeof SHELL_KINDS)[number]['conch'], number>
+
+export function vipFields(s: DeductionState): VipFields {
+  const [black = 0, yellow = 0, red = 0, blue = 0] = shellParts(s)
+  return {
+    now_money: s.balanceOn ? toNumber(s.balancePart) : 0,
+    use_black_conch: black,
+    use_yellow_conch: yellow,
+    use_red_conch: red,
+    use_blue_conch: blue,
+  }
+}
+
 /** A value in a row text: a part of 0, or none, shows as nothing. */
 function shown(x: Amount): string {
   const m = parse(x)
@@ -375,7 +395,8 @@ export function shellRowTexts(line: ShellLine, member: DeductionMember = DEDUCTI
   if (member.texts === 'vip') {
     const has = isPositive(line.available)
     const base = has ? `可用${line.name}${line.available}` : `无可用${line.name}`
-    return { title: `${line.name}抵扣`, detail: line.on ? `使用${shown(line.part)}，抵扣￥${worth}` : base }
+    // The worth the amount left to pay takes off, as a computed amount.
+    return { title: `${line.name}抵扣`, detail: line.on ? `使用${money(line.part).toString()}，抵扣￥${fixed(shellWorth(line))}` : base }
   }
   const base = `共${line.available}`
   return { title: `${line.name}抵扣`, detail: line.on ? `${base},使用${shown(line.part)},抵￥${worth}` : base }
@@ -383,9 +404,15 @@ export function shellRowTexts(line: ShellLine, member: DeductionMember = DEDUCTI
 
 /** The lines of the balance row. */
 export function balanceRowTexts(s: DeductionState, member: DeductionMember = DEDUCTION_MEMBERS.merchantPay): { title: string; detail: string } {
-  const part = s.balanceOn ? shown(s.balancePart) : ''
+  if (member.texts === 'reference') {
+    const part = s.balanceOn ? shown(s.balancePart) : ''
+    const base = `余额共￥${s.balance}`
+    return { title: '余额抵扣', detail: s.balanceOn ? `${base}，使用￥${part}，抵￥${part}` : base }
+  }
+  // The members show the part as a computed amount, with two decimals.
+  const part = fixed(s.balancePart)
   if (member.texts === 'vip') {
-    const base = isPositive(s.balance) ? `可用余额${s.balance}元` : '无可用余额'
+    const base = s.balanceHeld ? `可用余额${s.balance}元` : '无可用余额'
     return { title: '余额抵扣', detail: s.balanceOn ? `使用￥${part}，抵扣￥${part}` : base }
   }
   const base = `余额共￥${s.balance}`
