@@ -98,5 +98,12 @@ await render(bag, `${OUT}/shell/spend.png`)
 await render(disc('<path d="M13 24.5 L21 32 L35 17"/>', GREEN, 64), `${OUT}/shell/tick.png`)
 const close = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="64" height="64" fill="none" stroke="#999999" stroke-width="3.6" stroke-linecap="round"><path d="M14 14 L34 34 M34 14 L14 34"/></svg>`
 await render(close, `${OUT}/shell/close.png`)
+// VIP: the ribbon on a recommended plan, and the two phone icons of the offline service contacts.
+const recommended = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 28" width="128" height="56"><defs><linearGradient id="r" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#FF7A45"/><stop offset="1" stop-color="#F5455C"/></linearGradient></defs><path d="M0 0 H64 V20 A8 8 0 0 1 56 28 H8 A8 8 0 0 1 0 20 Z" fill="url(#r)"/><path d="M12 9 l2.2 4.4 4.8 .7 -3.5 3.4 .8 4.8 -4.3 -2.3 -4.3 2.3 .8 -4.8 -3.5 -3.4 4.8 -.7 Z" fill="#fff"/><g fill="#fff"><rect x="25" y="9" width="30" height="3" rx="1.5"/><rect x="25" y="16" width="22" height="3" rx="1.5"/></g></svg>`
+await render(recommended, `${OUT}/public/recommended.png`)
+const handset = (bg: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="96" height="96"><circle cx="24" cy="24" r="23" fill="${bg}"/><path d="M17 12 h5 l2 7 -3 2 c1.5 3.5 3.5 5.5 7 7 l2 -3 7 2 v5 c0 2 -1.5 3 -3 3 C21 35 13 27 13 15 c0 -1.5 1 -3 4 -3 Z" fill="#fff"/></svg>`
+await render(handset('#D8C07F'), `${OUT}/center/1dsff.png`)
+await render(handset('#7FA7D8'), `${OUT}/center/1dsfff.png`)
 await browser.close()
 console.log('icons written')
