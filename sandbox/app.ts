@@ -33,6 +33,7 @@ import standin from './routes/standin'
 import testing from './routes/testing'
 import user from './routes/user'
 import withdraw from './routes/withdraw'
+import vipBuy from './routes/vipBuy'
 import { downloadHost, versionApi } from './routes/version'
 import shellTrade from './routes/shellTrade'
 import wallet from './routes/wallet'
@@ -104,5 +105,6 @@ export function createSandbox(o: SandboxOptions = {}): Sandbox {
   app.route('/api', wallet)
   app.route('/api', vip)
   app.route('/api', shellTrade)
+  app.route('/api', vipBuy)
   return { app, state }
 }

@@ -17,6 +17,7 @@ import { passwordTables, type PasswordTables } from './model/passwords'
 import { shellTables, type ShellTables } from './model/shells'
 import { standinTables, type StandinTables } from './model/standin'
 import { versionTables, type VersionTables } from './model/version'
+import { vipBuyTables, type VipBuyTables } from './model/vipBuy'
 import { seedWalletDemo } from './model/wallet'
 import { vipTables, type VipTables } from './model/vip'
 import { seedShellDemo } from './model/shellTrade'
@@ -35,6 +36,7 @@ import { seedShellDemo } from './model/shellTrade'
  * - appVersion, packageChunkDelay (version)
  * - serviceOrders, nextServiceOrderId (vip; also the level ends of seeded members)
  * - limits: the attempt, amount and body limits (limits.ts)
+ * - vipCredits, vipOrders (vipBuy)
  */
 export interface State
   extends Clock,
@@ -50,7 +52,8 @@ export interface State
     ImageTables,
     VersionTables,
     VipTables,
-    LimitTables {}
+    LimitTables,
+    VipBuyTables {}
 
 /** A fresh world; `limits` overrides the limits' settings (tests: small values). */
 export function createState(o: { limits?: Partial<Limits> } = {}): State {
@@ -71,6 +74,7 @@ export function createState(o: { limits?: Partial<Limits> } = {}): State {
     ...versionTables(),
     ...vipTables({ ...clock, ...members }),
     limits: limitsOf(o.limits),
+    ...vipBuyTables(),
   }
   seedWalletDemo(state)
   seedShellDemo(state)

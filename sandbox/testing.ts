@@ -43,6 +43,7 @@ export {
   type ServiceOrder,
   type ServiceOrderState,
 } from './model/vip'
+export { SEEDED_K1_CREDIT, VIP_PLANS, upgradePrice } from './model/vipBuy'
 export { AGREEMENTS } from './data/agreements'
 export { PACKAGE_PATH, PACKAGE_SIZE, setAppVersion } from './model/version'
 export { GUIDE_SLIDES, type GuideSlide } from './data/guide'

@@ -24,6 +24,8 @@ import {
   type BillCategory,
 } from '../model/bills'
 import { nextUid } from '../model/members'
+import { setLevel } from '../model/vip'
+import { readLevelSeed } from '../model/vipBuy'
 import { signedInReply } from '../model/userRecord'
 import { addWalletMember, readWalletFigures } from '../model/wallet'
 
@@ -86,14 +88,19 @@ const wallet = new Hono<Env>()
 
   /**
    * Journeys: a fresh signed-in member like the wallet demo member (cards,
-   * holdings and statement), with the starting figures the body sets.
+   * holdings and statement), with the starting figures the body sets, and
+   * the level it holds (`level`, ending in `level_days`).
    */
   .post('/__test/wallet/member', async (c) => {
     const st = c.get('state')
-    const figures = readWalletFigures(await body(c))
+    const b = await body(c)
+    const figures = readWalletFigures(b)
     if (typeof figures === 'string') return fail(c, figures)
+    const start = readLevelSeed(b)
+    if (typeof start === 'string') return fail(c, start)
     const uid = nextUid(st, 40000)
     const m = addWalletMember(st, uid, figures)
+    if (start.level > 0) setLevel(st, uid, start.level, start.days)
     return ok(c, signedInReply(st, m))
   })
 
