@@ -17,6 +17,8 @@ function setup(o: { level?: 0 | 1 | 2; days?: number; now_money?: string; shells
     m.level_end = sb.state.now() + (o.days ?? 200) * DAY
   }
   sb.signInAs(uid)
+  // The demo statement the member starts with is not part of what a purchase writes.
+  const before = sb.state.bills.length
   const buy = (parts: Data) =>
     sb.post<Data>('/user/level/buy', { id: 3, from: 'app', payType: 'weixin', now_money: 0, use_black_conch: 0, use_yellow_conch: 0, use_red_conch: 0, use_blue_conch: 0, ...parts })
   const checkPassword = (password = '123456') => sb.post('/user/check/password', { password })
@@ -26,7 +28,7 @@ function setup(o: { level?: 0 | 1 | 2; days?: number; now_money?: string; shells
   }
   const user = async () => (await sb.get<Data>('/user')).data
   const shells = () => shellAccountsOf(sb.state, uid).map((h) => yuan(h.available))
-  const vipBills = () => sb.state.bills.filter((b) => b.uid === uid && (b.type === 'vip_pay' || b.type === 'shell_deduction_vip'))
+  const vipBills = () => sb.state.bills.slice(before).filter((b) => b.uid === uid && (b.type === 'vip_pay' || b.type === 'shell_deduction_vip'))
   return { ...sb, m, uid, buy, checkPassword, confirm, user, shells, vipBills }
 }
 
