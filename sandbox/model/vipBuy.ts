@@ -210,7 +210,7 @@ function levelPaid(state: State, payload: Record<string, unknown>): void {
   const m = state.members.get(order.uid)
   const plan = planById(order.plan_id)
   if (!m || !plan) throw new Error('unknown order')
-  if (payload.total_fee !== undefined && Number(payload.total_fee) !== order.cash) throw new Error('amount mismatch')
+  if (Number(payload.total_fee) !== order.cash) throw new Error('amount mismatch')
   // The member or their holdings may have changed since the order was made.
   const mode = modeOf(state, m, plan)
   if (mode !== order.mode || priceOf(state, m, plan, mode) !== order.price) throw new Error('order out of date')
