@@ -23,6 +23,7 @@ import decodePhone from './routes/decodePhone'
 import controls, { UPLOAD_PATH } from './routes/controls'
 import directory from './routes/directory'
 import frame from './routes/frame'
+import gift from './routes/gift'
 import geocoder, { GEOCODER_BASE } from './routes/geocoder'
 import home from './routes/home'
 import orders from './routes/orders'
@@ -102,6 +103,7 @@ export function createSandbox(o: SandboxOptions = {}): Sandbox {
   app.route('/api', orders)
   app.route('/api', versionApi)
   app.route('/api', withdraw)
+  app.route('/api', gift)
   app.route('/api', wallet)
   app.route('/api', vip)
   app.route('/api', shellTrade)

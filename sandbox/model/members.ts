@@ -74,6 +74,8 @@ const DEMO_MEMBERS: MemberSeed[] = [
   // The rights hub: a K1 member with cards in every state, a K2 member with one bought card.
   { uid: 10061, nickname: '顾清禾', phone: '13600136061', real_name: '顾清禾', level: 1, balance: 5000 },
   { uid: 10062, nickname: '沈听澜', phone: '13600136062', real_name: '沈听澜', level: 2 },
+  // The recipient of shell gifts.
+  { uid: 10043, nickname: '张伟', phone: '13800000000', real_name: '张伟' },
 ]
 
 /** A member record: the given fields over a member with nothing set (no phone, name, card or password, no money). */
