@@ -18,6 +18,7 @@ import { createState, type State } from './state'
 import type { Limits } from './limits'
 import { releaseExpiredOrders } from './model/payments'
 import account from './routes/account'
+import agency from './routes/agency'
 import bucket from './routes/bucket'
 import decodePhone from './routes/decodePhone'
 import controls, { UPLOAD_PATH } from './routes/controls'
@@ -104,6 +105,7 @@ export function createSandbox(o: SandboxOptions = {}): Sandbox {
   app.route('/api', versionApi)
   app.route('/api', withdraw)
   app.route('/api', gift)
+  app.route('/api', agency)
   app.route('/api', wallet)
   app.route('/api', vip)
   app.route('/api', shellTrade)

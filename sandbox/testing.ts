@@ -45,6 +45,7 @@ export {
 } from './model/vip'
 export { SEEDED_K1_CREDIT, VIP_PLANS, upgradePrice } from './model/vipBuy'
 export { AGREEMENTS } from './data/agreements'
+export { AGENCY_ARTICLES, AGENCY_CATEGORIES } from './data/agency'
 export { PACKAGE_PATH, PACKAGE_SIZE, setAppVersion } from './model/version'
 export { GUIDE_SLIDES, type GuideSlide } from './data/guide'
 export { HOT_WORDS, SELLER_CLASS, categoryById, merchantById, merchantsNear } from './data/merchants'

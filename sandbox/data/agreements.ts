@@ -127,4 +127,15 @@ export const AGREEMENTS: Agreement[] = [
   },
   { id: 31, class_id: 5, title: '如何成为Venlora会员？', description: p('使用微信授权登录即可成为会员。') },
   { id: 32, class_id: 5, title: '贝壳如何获得？', description: p('在合作商户线下买单即可按比例获得黑贝壳。') },
+  { id: 33, class_id: 5, title: '余额提现多久到账？', description: p('提现申请提交后，预计1至3个工作日到账，节假日顺延。') },
+  {
+    id: 34,
+    class_id: 5,
+    title: '如何联系客服？',
+    description:
+      '<p>您可以拨打客服电话，或在工作时间联系线上客服。</p>' +
+      '<img src="x" onerror="window.__hacked=1">' +
+      '<a href="javascript:window.__hacked=3">点击联系</a>' +
+      '<p onclick="window.__hacked=4">服务时间：每日8:30-21:00</p>',
+  },
 ]

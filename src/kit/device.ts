@@ -75,7 +75,9 @@ let impl: DeviceImpl = web
 export function setDeviceImpl(next: DeviceImpl | null): void {
   impl = next ?? web
 }
-export const makePhoneCall = (n: string): Promise<void> => impl.makePhoneCall(n)
+/** Dial a number; a number without a digit (an empty setting) is refused and dials nothing. */
+export const makePhoneCall = (n: string): Promise<void> =>
+  /\d/.test(String(n ?? '')) ? impl.makePhoneCall(n) : Promise.reject({ errMsg: 'makePhoneCall:fail invalid number' })
 export const setClipboardData = (d: string): Promise<void> => impl.setClipboardData(d)
 export const getSystemInfo = (): SystemInfo => impl.getSystemInfo()
 export const hideKeyboard = (): void => impl.hideKeyboard()
