@@ -30,7 +30,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   fake.restore()
-  delete (window as unknown as { __hacked?: number }).__hacked
+  delete (globalThis as { __hacked?: number }).__hacked
 })
 
 describe('help centre', () => {
@@ -84,7 +84,7 @@ describe('help centre', () => {
     expect(html).not.toMatch(/onerror|onclick|javascript:/i)
     const link = items[hostile].find('a')
     if (link.exists()) await link.trigger('click')
-    expect((window as unknown as { __hacked?: number }).__hacked).toBeUndefined()
+    expect((globalThis as { __hacked?: number }).__hacked).toBeUndefined()
   })
 })
 
@@ -158,7 +158,7 @@ describe('article', () => {
     const html = p.wrapper.find('[data-test="content"]').html()
     expect(html).toContain('奖励按月发放')
     expect(html).not.toMatch(/onerror|onclick|<script|javascript:/i)
-    expect((window as unknown as { __hacked?: number }).__hacked).toBeUndefined()
+    expect((globalThis as { __hacked?: number }).__hacked).toBeUndefined()
   })
 
   it.each([['../../take/offline/write?card_id=1'], ['abc'], ['0'], ['1.5'], ['-1'], ['']])('id %j asks nothing and stays empty', async (id) => {
