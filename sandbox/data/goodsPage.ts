@@ -20,6 +20,6 @@ button{width:100%;height:44px;border:0;border-radius:22px;background:#ff7043;col
 <div class="pic">精选好物</div>
 <div class="box"><div class="price">￥59.90</div><h3>合作商户精选礼盒</h3><p>本页面为合作方商品详情的演示页面，内容与价格仅供演示。</p>
 <div class="meta" data-test="goods-meta">商品编号 ${safeId} · 渠道 ${safeChan}</div></div>
-<div class="box"><form onsubmit="event.preventDefault();document.getElementById('tip').textContent='已加入心愿单'"><button type="submit">加入心愿单</button></form><p id="tip" class="meta"></p></div>
+<div class="box"><form method="get"><input type="hidden" name="id" value="${safeId}"><input type="hidden" name="chanCode" value="${safeChan}"><button type="submit">加入心愿单</button></form></div>
 </body></html>`
 }
