@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { installFakePlatform, mountPage, type FakePlatform } from '@/kit/testing'
+import { installFakePlatform, mountPage, useInProcessTransport, type FakePlatform } from '@/kit/testing'
+import { createSandbox } from '../../../sandbox/testing'
 import WithdrawSuccess from '@/pages/center/balance/withdrawSuccess.vue'
 import RechargeSuccess from '@/pages/center/balance/rechargeSuccess.vue'
 
 let fake: FakePlatform
 beforeEach(() => {
   fake = installFakePlatform()
+  // The recharge result refreshes the user record; the sandbox answers it in-process.
+  useInProcessTransport(createSandbox().app)
 })
 afterEach(() => fake.restore())
 
