@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appUrl, closeBrowser, currentPath, freshMember, onPath, shot, signedInPhone, visible } from './harness'
+import { appUrl, closeBrowser, freshMember, onPath, shot, signedInPhone, visible } from './harness'
 
 afterAll(closeBrowser)
 
@@ -79,8 +79,8 @@ describe('VIP pages', () => {
     await page.waitForTimeout(200)
     await shot(page, 'vip-page-scrolled')
     await visible(page, 'vip-button').tap()
-    await page.getByText('Venlora正在开发中，新功能即将上线').waitFor()
-    expect(currentPath(page)).toBe('pages/center/vip/vip')
+    await onPath(page, 'pages/center/vip/buyVip')
+    expect(page.url()).toContain('type=upgrade')
     await context.close()
   })
 })
