@@ -10,6 +10,10 @@ const service = (page: Page, name: string) => page.locator('[data-test="service"
 describe('VIP pages', () => {
   it('a K1 member goes from the Center to the rights hub, applies on a bought card and sees it under review; the own card goes back', async () => {
     const { context, page } = await signedInPhone(await copyOf(10061))
+    const consoleErrors: string[] = []
+    page.on('console', (m) => {
+      if (m.type() === 'error') consoleErrors.push(m.text())
+    })
     await page.goto(`${appUrl()}#/pages/index/index?current=3`)
     await visible(page, 'nickname').filter({ hasText: '顾清禾' }).waitFor()
     await page.waitForTimeout(700)
@@ -45,6 +49,7 @@ describe('VIP pages', () => {
     await shot(page, 'vip-own-card')
     await visible(page, 'vip-button').tap()
     await onPath(page, 'pages/center/vip/vipRights')
+    expect(consoleErrors).toEqual([])
     await context.close()
   })
 
@@ -81,6 +86,9 @@ describe('VIP pages', () => {
     await visible(page, 'vip-button').tap()
     await onPath(page, 'pages/center/vip/buyVip')
     expect(page.url()).toContain('type=upgrade')
+    await page.locator('.kit-page--top .kit-navbar__back').tap()
+    await onPath(page, 'pages/center/vip/vip')
+    await visible(page, 'vip-button').filter({ hasText: '会员中心' }).waitFor()
     await context.close()
   })
 })
