@@ -259,6 +259,18 @@ export function switchBalance(s: DeductionState, on: boolean): void {
   }
 }
 
+/**
+ * The balance row alone (the card payments): the switch turns on even with a
+ * balance of 0, at a part of 0, and whether it is disabled is decided at each
+ * change, so it stays usable until the first one. Returns whether the switch
+ * is disabled from now on.
+ */
+export function switchCardBalance(s: DeductionState, on: boolean): boolean {
+  s.balanceOn = on
+  s.balancePart = on ? text(balanceCap(s)) : '0'
+  return !isPositive(s.balance)
+}
+
 /** The balance switch cannot be used while the balance is 0. */
 export function balanceDisabled(s: DeductionState): boolean {
   return !isPositive(s.balance)
