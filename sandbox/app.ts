@@ -36,6 +36,7 @@ import testing from './routes/testing'
 import user from './routes/user'
 import withdraw from './routes/withdraw'
 import vipBuy from './routes/vipBuy'
+import serviceCards from './routes/serviceCards'
 import { downloadHost, versionApi } from './routes/version'
 import shellTrade from './routes/shellTrade'
 import wallet from './routes/wallet'
@@ -110,5 +111,6 @@ export function createSandbox(o: SandboxOptions = {}): Sandbox {
   app.route('/api', vip)
   app.route('/api', shellTrade)
   app.route('/api', vipBuy)
+  app.route('/api', serviceCards)
   return { app, state }
 }

@@ -18,6 +18,7 @@ import { shellTables, type ShellTables } from './model/shells'
 import { standinTables, type StandinTables } from './model/standin'
 import { versionTables, type VersionTables } from './model/version'
 import { vipBuyTables, type VipBuyTables } from './model/vipBuy'
+import { seedServiceRecords, serviceCardTables, type ServiceCardTables } from './model/serviceCards'
 import { seedWalletDemo } from './model/wallet'
 import { vipTables, type VipTables } from './model/vip'
 import { seedShellDemo } from './model/shellTrade'
@@ -37,6 +38,7 @@ import { seedShellDemo } from './model/shellTrade'
  * - serviceOrders, nextServiceOrderId (vip; also the level ends of seeded members)
  * - limits: the attempt, amount and body limits (limits.ts)
  * - vipCredits, vipOrders (vipBuy)
+ * - serviceUses (serviceCards; its orders are the service order table of vip)
  */
 export interface State
   extends Clock,
@@ -53,7 +55,8 @@ export interface State
     VersionTables,
     VipTables,
     LimitTables,
-    VipBuyTables {}
+    VipBuyTables,
+    ServiceCardTables {}
 
 /** A fresh world; `limits` overrides the limits' settings (tests: small values). */
 export function createState(o: { limits?: Partial<Limits> } = {}): State {
@@ -75,8 +78,10 @@ export function createState(o: { limits?: Partial<Limits> } = {}): State {
     ...vipTables({ ...clock, ...members }),
     limits: limitsOf(o.limits),
     ...vipBuyTables(),
+    ...serviceCardTables(),
   }
   seedWalletDemo(state)
+  seedServiceRecords(state)
   seedShellDemo(state)
   return state
 }

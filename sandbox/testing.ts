@@ -44,6 +44,7 @@ export {
   type ServiceOrderState,
 } from './model/vip'
 export { SEEDED_K1_CREDIT, VIP_PLANS, upgradePrice } from './model/vipBuy'
+export { CANCEL_ORDER_SECONDS, RECORDS_DEMO_UID } from './model/serviceCards'
 export { AGREEMENTS } from './data/agreements'
 export { AGENCY_ARTICLES, AGENCY_CATEGORIES } from './data/agency'
 export { PACKAGE_PATH, PACKAGE_SIZE, setAppVersion } from './model/version'

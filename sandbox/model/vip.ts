@@ -142,6 +142,12 @@ export interface ServiceOrder {
   add_time: number
   /** The card's price when ordered, hundredths. */
   total_price: number
+  /** The balance part the order holds, hundredths (service payments). */
+  use_balance?: number
+  /** How long an unpaid order stays payable, seconds. */
+  cancel_order_time?: number
+  /** The WeChat Pay order of the cash part, while unpaid. */
+  prepay_id?: string
 }
 
 export interface VipTables {
