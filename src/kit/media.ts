@@ -48,3 +48,8 @@ export function setMediaImpl(next: MediaImpl | null): void {
 export const chooseImage = (o?: Parameters<MediaImpl['chooseImage']>[0]): Promise<ChosenImage[]> => impl.chooseImage(o)
 export const previewImage = (o: { urls: string[]; current?: number | string }): void => impl.previewImage(o)
 export const saveImageToPhotosAlbum = (p: string, name?: string): Promise<void> => impl.saveImageToPhotosAlbum(p, name)
+
+/** Let go of a chosen picture's temporary object URL once nothing shows it. */
+export function releaseImage(path: string): void {
+  if (path.startsWith('blob:')) URL.revokeObjectURL(path)
+}
