@@ -197,11 +197,8 @@ const SEED_USES: readonly Omit<ServiceUseRow, 'uid'>[] = [
   { service_id: 5, sur_num: '', cate_desc: '2026-10-31', apply_time: '2026-04-25 15:00', end_time: '2026-04-25 15:40' },
 ]
 
-/** Seed the records demo member (once per sandbox). */
-export function seedServiceRecords(state: State): void {
-  if (state.members.has(RECORDS_DEMO_UID)) return
-  const m = addMember(state, { uid: RECORDS_DEMO_UID, nickname: '陆知遥', phone: '13600136063', real_name: '陆知遥', level: 1, withdraw_pass: 1, password: '123456', balance: 20000 })
-  m.level_end = state.now() + 100 * DAY
+/** Give a member the demo records: twelve orders in every state and four uses. */
+export function seedRecordsFor(state: State, m: Member): void {
   const now = state.now()
   for (const [card, st, daysAgo] of SEED_ORDERS) {
     const o = addServiceOrder(state, { uid: m.uid, service_id: card, state: st, add_time: now - Math.round(daysAgo * DAY) })
@@ -210,4 +207,12 @@ export function seedServiceRecords(state: State): void {
     o.cancel_order_time = st === 'unpaid' ? 7 * DAY : CANCEL_ORDER_SECONDS
   }
   for (const u of SEED_USES) state.serviceUses.push({ uid: m.uid, ...u })
+}
+
+/** Seed the records demo member (once per sandbox). */
+export function seedServiceRecords(state: State): void {
+  if (state.members.has(RECORDS_DEMO_UID)) return
+  const m = addMember(state, { uid: RECORDS_DEMO_UID, nickname: '陆知遥', phone: '13600136063', real_name: '陆知遥', level: 1, withdraw_pass: 1, password: '123456', balance: 20000 })
+  m.level_end = state.now() + 100 * DAY
+  seedRecordsFor(state, m)
 }

@@ -6,7 +6,9 @@
 import { Hono } from 'hono'
 import { requireMember, type MemberEnv } from '../auth'
 import { body, fail, ok, paging } from '../envelope'
-import { addOrder, cancelOrder, checkOrder, payOrder, useRecords } from '../model/serviceCards'
+import { addMember, nextUid } from '../model/members'
+import { addOrder, cancelOrder, checkOrder, payOrder, seedRecordsFor, useRecords } from '../model/serviceCards'
+import { signedInReply } from '../model/userRecord'
 
 const serviceCards = new Hono<MemberEnv>()
   .get('/service/check_order', requireMember, (c) => ok(c, checkOrder(c.get('state'), c.get('member'), c.req.query('card_id'))))
@@ -34,6 +36,16 @@ const serviceCards = new Hono<MemberEnv>()
     const search = (c.req.query('search_str') ?? '').slice(0, 50)
     const { slice } = paging(c, 10)
     return ok(c, slice(useRecords(c.get('state'), c.get('member'), type, search)))
+  })
+
+  /** Journeys: a fresh signed-in K1 member with the records demo member's twelve orders and four uses. */
+  .post('/__test/service/member', (c) => {
+    const st = c.get('state')
+    const uid = nextUid(st, 40000)
+    const m = addMember(st, { uid, nickname: '陆知遥', phone: `136${String(uid).padStart(8, '0')}`, level: 1, withdraw_pass: 1, password: '123456', balance: 20000 })
+    m.level_end = st.now() + 100 * 24 * 3600
+    seedRecordsFor(st, m)
+    return ok(c, signedInReply(st, m))
   })
 
 export default serviceCards
