@@ -25,7 +25,7 @@ async function buyFromHub(page: Page) {
 
 async function centerShows(page: Page, money: string) {
   await page.goto(`${appUrl()}#/pages/index/index?current=3`)
-  await page.getByText(money).first().waitFor()
+  await page.getByText(money).filter({ visible: true }).first().waitFor()
 }
 
 describe('service cards', () => {
