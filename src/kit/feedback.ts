@@ -119,3 +119,11 @@ export const showLoading = (o?: { title?: string; mask?: boolean }): void => imp
 export const hideLoading = (): void => impl.hideLoading()
 export const actionSheet = (o: ActionSheetOptions): Promise<{ tapIndex: number }> => impl.actionSheet(o)
 export const waiting = (title: string): WaitingDialog => impl.waiting(title)
+
+/** What the member reads wherever a screen of the app is not there yet. */
+export const COMING_SOON = 'Venlora正在开发中，新功能即将上线'
+
+/** The notice for a page that is not there yet: the navigation layer shows it for every refused page, so no button is dead. */
+export function comingSoon(): void {
+  toast({ title: COMING_SOON, icon: 'none' })
+}

@@ -5,6 +5,7 @@ import PageStack from './PageStack.vue'
 import { configureNavigation, entries, leaving, resetStack, setAppVisible } from './stack'
 import { setDeviceImpl, type DeviceImpl } from '../device'
 import { setRuntimeImpl } from '../runtime'
+import { COMING_SOON, setFeedbackImpl, type FeedbackImpl } from '../feedback'
 import { getCurrentPages, navigateBack, navigateTo, previousPage, redirectTo, reLaunch } from './index'
 import { onHide, onLoad, onShow, onUnload, onBackPress } from './hooks'
 import type { PageMeta } from './types'
@@ -145,11 +146,20 @@ describe('the screen stack', () => {
     ['a page whose screen is not built', '/pages/unbuilt/unbuilt'],
     ['an outside address', 'https://example.com/'],
     ['a script address', 'javascript:alert(1)'],
-  ])('refuses %s', async (_name, url) => {
+  ])('refuses %s and says it is coming, for every kind of open', async (_name, url) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    expect(await navigateTo(url)).toBe(false)
+    const toasts: string[] = []
+    setFeedbackImpl({ toast: (o) => void toasts.push(`${o.title}/${o.icon}`) } as FeedbackImpl)
+    try {
+      expect(await navigateTo(url)).toBe(false)
+      expect(await redirectTo(url)).toBe(false)
+      expect(await reLaunch(url)).toBe(false)
+    } finally {
+      setFeedbackImpl(null)
+    }
     expect(routes()).toEqual(['pages/index/index'])
     expect(warn).toHaveBeenCalled()
+    expect(toasts).toEqual(Array(3).fill(`${COMING_SOON}/none`))
   })
 
   it('keeps a page whose onBackPress handles the back', async () => {

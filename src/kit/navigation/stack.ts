@@ -7,6 +7,7 @@ import { markRaw, reactive, shallowReactive, shallowRef, type Component, type Sh
 import { buildUrl, parseUrl, type Query } from '../url'
 import { askBackPress, runHooks, shareOf, type PageContext } from './context'
 import { prefersReducedMotion } from '../device'
+import { comingSoon } from '../feedback'
 import { emptyHooks, type OpenOptions, type PageHandle, type PageLoader, type PageMeta, type ShareContent } from './types'
 
 export interface StackEntry {
@@ -103,11 +104,14 @@ async function createEntry(url: string, o: OpenOptions = {}): Promise<StackEntry
   const meta = table.get(path)
   if (!meta) {
     console.warn(`navigation: "${path}" is not a page of the app`)
+    comingSoon()
     return null
   }
   const loader = config.loaders[path]
   if (!loader) {
+    // A page of the table whose screen is not built yet: the member is told, wherever they tapped.
     console.warn(`navigation: the screen "${path}" is not available in this build`)
+    comingSoon()
     return null
   }
   let component: Component

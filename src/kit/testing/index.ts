@@ -5,7 +5,7 @@
  */
 import { defineComponent, h, type Component } from 'vue'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { setFeedbackImpl, type ModalOptions, type ModalResult, type ToastOptions, type ActionSheetOptions } from '../feedback'
+import { comingSoon, setFeedbackImpl, type ModalOptions, type ModalResult, type ToastOptions, type ActionSheetOptions } from '../feedback'
 import { setNavigationImpl, type NavigationImpl } from '../navigation'
 import { setStorageBackend, memoryStorage } from '../storage'
 import { setTransport, type Transport } from '../network'
@@ -182,6 +182,8 @@ export function installFakePlatform(): FakePlatform {
     const { path, query } = parseUrl(url)
     const ok = fake.canOpen(path)
     if (ok) fake.nav.push({ action, url, path, query, mirror })
+    // as the navigation layer does: a refused page says it is coming
+    else comingSoon()
     return Promise.resolve(ok)
   }
   const nav: NavigationImpl = {
