@@ -24,6 +24,7 @@ onFirstOpen(HOME_PATH, () => setTimeout(preloadSubPackages, 0))
 void standIns()
   .then(() => bootNavigation({ pages: PAGE_TABLE, loaders: PAGE_LOADERS, home: HOME_PATH }))
   .then(() => {
+    // the launch and the first show ran before the first screen; from now on every return to the foreground
     startAppLifecycle()
     // dialogs and toasts load once the first screen is up
     setTimeout(prefetchFeedback, 300)

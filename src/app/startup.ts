@@ -3,13 +3,49 @@
  * foreground an expired sign-in clears storage, then the share texts and the
  * two service phone numbers are refilled.
  */
-import { clearStorageSync, getStorageSync, onAppLaunch, onAppShow, redirectTo, setStorageSync, KEY } from '@/kit'
+import {
+  clearStorageSync,
+  getStorageSync,
+  navigateTo,
+  onAppLaunch,
+  onAppShow,
+  parseUrl,
+  redirectTo,
+  replaceFirstScreen,
+  setStorageSync,
+  takeLaunchLink,
+  KEY,
+} from '@/kit'
 import { shareList, systemConfig } from '@/api'
+import { HOME_PATH } from './pageTable'
+
+const GUIDE = '/pages/guidePages/guidePages'
 
 /** Launch: the guide pages replace the first screen until they have been finished once. */
 export function launch(): void {
   const seen = getStorageSync(KEY.launchFlag)
-  if (!seen) void redirectTo('/pages/guidePages/guidePages')
+  if (!seen) replaceFirstScreen(GUIDE)
+}
+
+/**
+ * "立即体验": the guide is done for good, and the app opens what the link
+ * asked for: the entry screen with its own query (a referral then opens the
+ * sign-in), or another page above the entry screen.
+ */
+export async function leaveGuide(): Promise<void> {
+  setStorageSync(KEY.launchFlag, true)
+  const home = `/${HOME_PATH}`
+  const link = takeLaunchLink()
+  if (!link) {
+    await redirectTo(home)
+    return
+  }
+  if (parseUrl(link).path === HOME_PATH) {
+    await redirectTo(link)
+    return
+  }
+  await redirectTo(home)
+  await navigateTo(link)
 }
 
 /** Whether the stored sign-in has expired: strictly before the current whole second. */

@@ -1,11 +1,12 @@
 /**
  * Start the platform layer in the browser: configure the stack with the page
- * table, open the first page (from the address when it names a page), mirror
- * the address and start the app's launch and foreground events.
+ * table, run the launch and the first show, open the first page (from the
+ * address when it names a page, unless a launch hook put another in its
+ * place), mirror the address and follow the app's foreground events.
  */
 import { configureNavigation, onTopChange, reLaunch, type NavigationConfig } from './navigation/stack'
 import { initialAddress, mirrorAddress } from './navigation/history'
-import { startAppLifecycle } from './app'
+import { launchApp, startAppLifecycle } from './app'
 
 export { default as PageStack } from './navigation/PageStack.vue'
 export { default as KitOverlays } from './KitOverlaysHost.vue'
@@ -25,8 +26,10 @@ export function onFirstOpen(path: string, fn: () => void): void {
 
 export async function bootNavigation(config: NavigationConfig): Promise<void> {
   configureNavigation(config)
-  const first = initialAddress() ?? `/${config.home}`
-  await reLaunch(first)
+  const asked = initialAddress() ?? `/${config.home}`
+  const first = launchApp(asked)
+  // a stand-in (the guide) keeps the link in the address bar, so a reload still leads there afterwards
+  await reLaunch(first, first === asked ? undefined : { address: asked })
   mirrorAddress()
 }
 

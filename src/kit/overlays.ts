@@ -38,6 +38,20 @@ export function closeTopOverlay(topPage?: number): boolean {
   return false
 }
 
+/**
+ * Close every app-wide dialog (modals, sheets, the image viewer): a page
+ * opened by a link must not come up under a question asked on another.
+ * Pop-ups of a page stay with that page.
+ */
+export function closeAppOverlays(): void {
+  for (let i = open.length - 1; i >= 0; i--) {
+    const o = open[i]
+    if (o.page !== undefined) continue
+    open.splice(i, 1)
+    o.close()
+  }
+}
+
 /** Whether a pop-up of this page (or an app-wide dialog) is open. */
 export function hasOpenOverlay(page?: number): boolean {
   return open.some((o) => o.page === undefined || page === undefined || o.page === page)

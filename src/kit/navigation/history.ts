@@ -4,7 +4,7 @@
  * entry in the history turns the back button into a back by one page,
  * after any open dialog or pop-up has been closed first.
  */
-import { closeTopOverlay } from '../overlays'
+import { closeAppOverlays, closeTopOverlay } from '../overlays'
 import { parseUrl } from '../url'
 import { canOpen, entries, homePath, navigateBack, navigateTo, onTopChange, topEntry } from './stack'
 
@@ -67,7 +67,9 @@ export function mirrorAddress(): void {
     const top = topEntry()
     if (!a || (top && a === top.address)) return
     const { path } = parseUrl(a)
-    if (canOpen(path)) void navigateTo(a)
-    else write()
+    if (canOpen(path)) {
+      closeAppOverlays()
+      void navigateTo(a)
+    } else write()
   })
 }

@@ -122,7 +122,7 @@ async function createEntry(url: string, o: OpenOptions = {}): Promise<StackEntry
     return null
   }
   const key = ++seq
-  const mirrored = o.mirror === false ? `/${path}` : buildUrl(path, query)
+  const mirrored = o.address ?? (o.mirror === false ? `/${path}` : buildUrl(path, query))
   const entry: StackEntry = {
     key,
     path,

@@ -78,4 +78,6 @@ export interface OpenOptions {
    * (only the path is mirrored). For pages opened with secrets such as an SMS code.
    */
   mirror?: boolean
+  /** The address mirrored for the page in place of its own (a first screen standing in for the link that opened the app). */
+  address?: string
 }
