@@ -31,6 +31,19 @@ describe('guide pages', () => {
     expect(fake.lastNav()).toMatchObject({ action: 'redirectTo', url: '/pages/index/index' })
   })
 
+  it.each([
+    [1, 1],
+    [3, 3],
+  ])('%i slide(s): the dots show at once, one per slide, the first lit', async (count, dots) => {
+    const { app, state } = createSandbox()
+    setGuideSlides(state, GUIDE_SLIDES.slice(0, count))
+    useInProcessTransport(app)
+    const p = await open()
+    const all = p.wrapper.findAll('[data-test="dot"]')
+    expect(all).toHaveLength(dots)
+    expect(all.map((d) => d.classes().includes('guide__dot--on'))).toEqual(Array.from({ length: dots }, (_, i) => i === 0))
+  })
+
   it('with an empty roll shows one slide with "立即体验"', async () => {
     const { app, state } = createSandbox()
     setGuideSlides(state, [])
