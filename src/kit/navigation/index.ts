@@ -19,6 +19,7 @@ export {
   onShareAppMessage,
   onBackPress,
 } from './hooks'
+export { useAreaReachBottom, REACH_BOTTOM_DISTANCE } from './reachBottom'
 export { buildUrl, parseUrl, parseQuery, safeDecode, httpAddress, isHttpsAddress, type Query, type QueryInput } from '../url'
 export { handBack, handedBack } from './handBack'
 

@@ -17,6 +17,7 @@ import { downloadTask, setRuntimeImpl, VERSION_CODE, VERSION_NAME, type Download
 import { setPhoneNumberImpl, setSigninImpl, type AppleAuth, type PhoneNumberAnswer, type WechatAuth } from '../signin'
 import { setPaymentImpl, type PayPayload } from '../payment'
 import { providePage, runHooks, askBackPress, shareOf, type PageContext } from '../navigation/context'
+import { watchReachBottom } from '../navigation/reachBottom'
 import { emptyHooks, type PageHandle, type ShareContent } from '../navigation/types'
 import { parseUrl, type Query } from '../url'
 import type { PlatformName } from '../settings'
@@ -326,7 +327,10 @@ export interface MountedPage {
   vm: Record<string, unknown>
   show(): Promise<void>
   hide(): Promise<void>
+  /** Scroll the page's area to its end, as a member would; the kit decides whether that reaches the bottom. */
   reachBottom(): Promise<void>
+  /** Fix the height of the page's content, in pixels, on a screen 812 high (default: far taller than the screen, growing with it). */
+  setContentHeight(px: number): Promise<void>
   pullDownRefresh(): Promise<void>
   pageScroll(scrollTop: number): Promise<void>
   backPress(): boolean
@@ -341,7 +345,15 @@ export interface MountedPage {
  */
 export async function mountPage(
   component: Component,
-  o: { path?: string; query?: Query; props?: Record<string, unknown>; global?: Parameters<typeof mount>[1] extends infer M ? M extends { global?: infer G } ? G : never : never; fake?: FakePlatform } = {},
+  o: {
+    path?: string
+    query?: Query
+    props?: Record<string, unknown>
+    global?: Parameters<typeof mount>[1] extends infer M ? M extends { global?: infer G } ? G : never : never
+    fake?: FakePlatform
+    /** The content's height on a screen 812 high; below 812 it ends on screen and the kit asks for more by itself. */
+    contentHeight?: number
+  } = {},
 ): Promise<MountedPage> {
   const query = o.query ?? {}
   const ctx: PageContext = { key: Date.now(), path: o.path ?? 'pages/test/test', query, hooks: emptyHooks() }
@@ -350,15 +362,37 @@ export async function mountPage(
     setup() {
       providePage(ctx)
       return () =>
-        h(component, {
-          ...(o.props ?? {}),
-          ref: (r: unknown) => {
-            if (r) inner = r as Record<string, unknown>
-          },
-        })
+        h('div', { class: 'kit-test-page' }, [
+          h(component, {
+            ...(o.props ?? {}),
+            ref: (r: unknown) => {
+              if (r) inner = r as Record<string, unknown>
+            },
+          }),
+        ])
     },
   })
   const wrapper = mount(Host, { attachTo: testRoot(), global: o.global })
+  // The page's scroll area with a phone's geometry (the test DOM lays nothing out), watched by the kit as the stack watches it.
+  const area = wrapper.element as HTMLElement
+  const screen = 812
+  // By default the content runs far below the screen and grows with every element added, as rows do;
+  // a given height stays as given (a short list that ends on screen).
+  let content: number | null = o.contentHeight ?? null
+  const height = () => Math.max(content ?? 100_000 + area.getElementsByTagName('*').length * 60, screen)
+  let top = 0
+  Object.defineProperties(area, {
+    clientHeight: { configurable: true, get: () => screen },
+    scrollHeight: { configurable: true, get: height },
+    // as in a browser, content that shrinks pulls the scroll position up with it
+    scrollTop: { configurable: true, get: () => (top = Math.min(top, height() - screen)), set: (v: number) => (top = Math.max(0, Math.min(v, height() - screen))) },
+  })
+  const bottom = watchReachBottom(area, () => runHooks(ctx, 'reachBottom'))
+  area.addEventListener('scroll', () => bottom.onScroll())
+  const scrollTo = (y: number) => {
+    area.scrollTop = y
+    area.dispatchEvent(new Event('scroll'))
+  }
   const handle: PageHandle = {
     route: ctx.path,
     options: query,
@@ -382,12 +416,22 @@ export async function mountPage(
     },
     show: () => (runHooks(ctx, 'show'), after()),
     hide: () => (runHooks(ctx, 'hide'), after()),
-    reachBottom: () => (runHooks(ctx, 'reachBottom'), after()),
+    reachBottom: async () => {
+      scrollTo(0)
+      scrollTo(area.scrollHeight)
+      await after()
+    },
+    setContentHeight: async (px) => {
+      content = px
+      bottom.check()
+      await after()
+    },
     pullDownRefresh: () => (runHooks(ctx, 'pullDownRefresh'), after()),
     pageScroll: (scrollTop) => (runHooks(ctx, 'pageScroll', { scrollTop }), after()),
     backPress: () => askBackPress(ctx, 'backbutton'),
     share: () => shareOf(ctx, 'menu'),
     unload: async () => {
+      bottom.stop()
       runHooks(ctx, 'unload')
       wrapper.unmount()
       await flushPromises()

@@ -40,7 +40,7 @@ afterEach(() => {
 })
 
 type Page = Awaited<ReturnType<typeof mountPage>>
-const open = (query: Record<string, string> = {}) => mountPage(offline, { path: 'pages/index/offline', query, fake })
+const open = (query: Record<string, string> = {}, contentHeight?: number) => mountPage(offline, { path: 'pages/index/offline', query, fake, contentHeight })
 const names = (p: Page) => p.wrapper.findAll('[data-test="merchant-name"]').map((n) => n.text())
 const foot = (p: Page) => p.wrapper.find('[data-test="load-more"]').text()
 const cates = (p: Page) => p.wrapper.findAll('[data-test="cate"]')
@@ -69,6 +69,22 @@ describe('offline merchant list: paging', () => {
     // A short last page ends the list: nothing is asked after it.
     const pageCount = Math.floor(all.length / 5) + 1
     expect(asked.map((q) => Number(q.get('page')))).toEqual(Array.from({ length: pageCount }, (_, i) => i + 1))
+  })
+
+  it('a first page that ends on screen asks the next by itself, without a scroll, until the screen is full or the list ends', async () => {
+    let release!: () => void
+    hold = (q) => (q.get('page') === '2' ? new Promise<void>((r) => (release = r)) : undefined)
+    // five rows end above the bottom of the screen: the kit reaches the bottom for the member
+    const p = await open({}, 600)
+    expect(asked.map((q) => q.get('page'))).toEqual(['1', '2'])
+    expect(foot(p)).toBe('正在加载...')
+    release()
+    await flushPromises()
+    // still on screen: on to the end of the directory, each page asked once
+    const pages = Math.floor(shenzhen().length / 5) + 1
+    expect(asked.map((q) => Number(q.get('page')))).toEqual(Array.from({ length: pages }, (_, i) => i + 1))
+    expect(names(p)).toHaveLength(shenzhen().length)
+    expect(foot(p)).toBe('没有更多了')
   })
 
   it('asks the next page once however often the bottom is reached while it loads', async () => {
