@@ -73,6 +73,18 @@ describe('pay screen: opening', () => {
     expect(left(p)).toBe('￥100.00')
   })
 
+  it.each([
+    ['12.345', '--', true],
+    ['-5', '--', true],
+    ['abc', '--', true],
+    ['12.34', '￥12.34', false],
+  ])('an amount of %s shows %s to pay', async (typed, shown, off) => {
+    const p = await open()
+    await type(p, typed)
+    expect(left(p)).toBe(shown)
+    expect(p.wrapper.find('[data-test="pay"]').classes().includes('pay__btn--off')).toBe(off)
+  })
+
   it('a payment-code scene names the merchant and stores the referral', async () => {
     const scene = encodeURIComponent(encodeURIComponent(`sid=${SHOP}&uid=34&uk=1`))
     const p = await open({ scene })
