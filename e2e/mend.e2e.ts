@@ -179,14 +179,17 @@ describe('links in rich text', () => {
     const { context, page } = await phonePastGuide()
     await page.goto(`${appUrl()}#/${AGREEMENT}?id=7&tit=${encodeURIComponent('Venlora用户协议')}`)
     await page.getByText('平台官网').waitFor()
-    const opened = context.waitForEvent('page', { timeout: 3000 }).catch(() => null)
+    // the outside address is answered here: nothing leaves this machine
+    await context.route(/^https?:\/\/example\.com\//, (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<p>outside</p>' }))
+    const opened = context.waitForEvent('page', { timeout: 3000 })
     await page.getByText('平台官网').tap()
     const outside = await opened
-    await page.waitForTimeout(300)
+    await outside.waitForLoadState()
+    expect(outside.url()).toBe('https://example.com/')
+    // the app stays where it was, in its own window
     expect(new URL(page.url()).origin).toBe(new URL(appUrl()).origin)
     expect(currentPath(page)).toBe(AGREEMENT)
-    expect(outside?.url() ?? 'https://example.com/').toContain('example.com')
-    await outside?.close()
+    await outside.close()
 
     await page.getByText('《隐私协议》').tap()
     await expect.poll(() => stack(page)).toEqual([AGREEMENT, AGREEMENT])

@@ -2,8 +2,12 @@
  * Reaching the bottom of a scroll area. A member reaches it by scrolling;
  * a list whose pages do not fill the screen reaches it without any scroll,
  * so every change of the content's size that still leaves its end within
- * reach counts too, as if the member had scrolled there. The lists' own rule
- * (ask only while there is more) keeps this from asking twice or past the end.
+ * reach counts too, as if the member had scrolled there. Within reach, for a
+ * change of the content, is within one screen below what shows: the next
+ * page is there before the member scrolls to it, and a first page of big
+ * cards that just overflows the screen still brings the second. The lists'
+ * own rule (ask only while there is more) keeps this from asking twice or
+ * past the end.
  */
 import { nextTick, onBeforeUnmount, onMounted, type Ref } from 'vue'
 
@@ -18,8 +22,8 @@ export interface ReachBottomWatch {
   stop(): void
 }
 
-function nearEnd(el: HTMLElement): boolean {
-  return el.scrollTop + el.clientHeight >= el.scrollHeight - REACH_BOTTOM_DISTANCE
+function nearEnd(el: HTMLElement, distance = REACH_BOTTOM_DISTANCE): boolean {
+  return el.scrollTop + el.clientHeight >= el.scrollHeight - distance
 }
 
 /**
@@ -42,7 +46,7 @@ export function watchReachBottom(area: HTMLElement, reach: () => void, active: (
   function check() {
     if (stopped || !active()) return
     atBottom = nearEnd(area)
-    if (atBottom) reach()
+    if (nearEnd(area, Math.max(REACH_BOTTOM_DISTANCE, area.clientHeight))) reach()
   }
 
   /** Several changes in one turn are looked at once, after they are all in and the view has caught up with its state. */
