@@ -21,7 +21,7 @@ describe('guide pages', () => {
   it('first launch shows the guide, "立即体验" opens the entry screen, and a cold start then opens it directly', async () => {
     const { context, page } = await newPhone()
     await page.goto(appUrl())
-    await onPath(page, 'pages/guidePages/guidePages')
+    await page.locator('.kit-page[data-page="pages/guidePages/guidePages"]').waitFor()
     await page.getByText('附近好店 一键发现').waitFor()
     await shot(page, 'signin-guide-first-slide')
 

@@ -12,8 +12,9 @@ describe('start-up', () => {
       if (u.pathname.startsWith('/api/')) asked.push(u.pathname + u.search)
     })
     await page.goto(appUrl())
-    await page.waitForFunction(() => location.hash.includes('pages/guidePages/guidePages'))
-    expect(currentPath(page)).toBe('pages/guidePages/guidePages')
+    // the guide stands in for the entry screen, whose address stays
+    await page.locator('[data-page="pages/guidePages/guidePages"] [data-test="start"]').waitFor()
+    expect(await page.locator('.kit-page').count()).toBe(1)
     const refills = ['/api/routine/share/list', '/api/system/config?filed=site_phone', '/api/system/config?filed=site_service_phone']
     await expect.poll(() => refills.every((r) => asked.includes(r))).toBe(true)
     await expect
