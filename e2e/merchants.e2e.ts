@@ -55,7 +55,8 @@ describe('merchant directory', () => {
     await page.locator('[data-test="entry-shop"]').tap()
     await onPath(page, 'pages/index/offline')
     await visible(page, '[data-test="merchant"]').nth(4).waitFor()
-    expect(await visible(page, '[data-test="merchant"]').count()).toBe(5)
+    // five rows end on screen: the next page comes without a scroll
+    await expect.poll(() => visible(page, '[data-test="merchant"]').count()).toBeGreaterThan(5)
     await shot(page, 'merchants-offline')
 
     await visible(page, '[data-test="open-search"]').tap()
