@@ -101,3 +101,23 @@ describe('agreement viewer', () => {
     await context.close()
   })
 })
+
+describe('sign-in asked for by the Center tab', () => {
+  it('the browser back from it lands on Home, as its own back does, and stays there', async () => {
+    const { context, page } = await phonePastGuide({ last_version_time: Math.floor(Date.now() / 1000) })
+    await page.goto(appUrl())
+    await onPath(page, 'pages/index/index')
+    await page.locator('.tabbar').getByText('我的').tap()
+    await onPath(page, 'pages/login/login')
+    await page.getByText('微信授权登录').waitFor()
+
+    await page.goBack()
+    await onPath(page, 'pages/index/index')
+    await page.waitForTimeout(1500)
+    // Home again, not the Center asking for a sign-in once more
+    expect(currentPath(page)).toBe('pages/index/index')
+    await expect(page.locator('.tabbar__slot--lit').textContent()).resolves.toContain('首页')
+    await shot(page, 'signin-back-from-center-lands-home')
+    await context.close()
+  })
+})
