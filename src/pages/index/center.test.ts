@@ -145,6 +145,15 @@ describe('what each member sees', () => {
     expect(head()).toContain('linear-gradient(0deg, #E8CBC0, #636FA4)')
     expect(card()).toContain('linear-gradient(90deg, #F6D7D6, #A4A6C9)')
   })
+
+  it('keeps the stored level\'s colours when the app starts again and the record comes back at level 7', async () => {
+    await openCenter(10055)
+    state.members.get(10055)!.level = 7
+    const page = await mountPage(Center, { path: 'pages/index/index', fake })
+    await reload(page)
+    expect(page.wrapper.find('[data-test="center-head"]').attributes('style')).toContain('linear-gradient(0deg, #E8CBC0, #636FA4)')
+    expect(page.wrapper.find('[data-test="vip-card"]').attributes('style')).toContain('linear-gradient(90deg, #F6D7D6, #A4A6C9)')
+  })
 })
 
 describe('where taps lead', () => {
