@@ -29,6 +29,7 @@ import geocoder, { GEOCODER_BASE } from './routes/geocoder'
 import home from './routes/home'
 import orders from './routes/orders'
 import pay from './routes/pay'
+import promo from './routes/promo'
 import protocol from './routes/protocol'
 import signin from './routes/signin'
 import standin from './routes/standin'
@@ -112,5 +113,6 @@ export function createSandbox(o: SandboxOptions = {}): Sandbox {
   app.route('/api', shellTrade)
   app.route('/api', vipBuy)
   app.route('/api', serviceCards)
+  app.route('/api', promo)
   return { app, state }
 }

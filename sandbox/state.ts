@@ -14,6 +14,7 @@ import { memberTables, type MemberTables } from './model/members'
 import { merchantTables, type MerchantTables } from './model/merchants'
 import { orderTables, type OrderTables } from './model/orders'
 import { passwordTables, type PasswordTables } from './model/passwords'
+import { PROMO_IDENTITIES, promoTables, type PromoTables } from './model/promo'
 import { shellTables, type ShellTables } from './model/shells'
 import { standinTables, type StandinTables } from './model/standin'
 import { versionTables, type VersionTables } from './model/version'
@@ -36,6 +37,7 @@ import { seedShellDemo } from './model/shellTrade'
  * - images (images)
  * - appVersion, packageChunkDelay (version)
  * - serviceOrders, nextServiceOrderId (vip; also the level ends of seeded members)
+ * - team, promoterCenters, channelSellers, dailyTakings (promo; QR pictures go to images)
  * - limits: the attempt, amount and body limits (limits.ts)
  * - vipCredits, vipOrders (vipBuy)
  * - serviceUses (serviceCards; its orders are the service order table of vip)
@@ -56,7 +58,8 @@ export interface State
     VipTables,
     LimitTables,
     VipBuyTables,
-    ServiceCardTables {}
+    ServiceCardTables,
+    PromoTables {}
 
 /** A fresh world; `limits` overrides the limits' settings (tests: small values). */
 export function createState(o: { limits?: Partial<Limits> } = {}): State {
@@ -76,6 +79,7 @@ export function createState(o: { limits?: Partial<Limits> } = {}): State {
     ...imageTables(),
     ...versionTables(),
     ...vipTables({ ...clock, ...members }),
+    ...promoTables(clock),
     limits: limitsOf(o.limits),
     ...vipBuyTables(),
     ...serviceCardTables(),
@@ -83,5 +87,6 @@ export function createState(o: { limits?: Partial<Limits> } = {}): State {
   seedWalletDemo(state)
   seedServiceRecords(state)
   seedShellDemo(state)
+  for (const p of PROMO_IDENTITIES) state.idRegistry.set(p.idcard, p.name)
   return state
 }

@@ -45,6 +45,22 @@ export {
 } from './model/vip'
 export { SEEDED_K1_CREDIT, VIP_PLANS, upgradePrice } from './model/vipBuy'
 export { CANCEL_ORDER_SECONDS, RECORDS_DEMO_UID } from './model/serviceCards'
+export {
+  ASSISTANT_12_UID,
+  ASSISTANT_3_UID,
+  CHANNEL_DEALER_UID,
+  GROUND_PROMOTER_UID,
+  NO_TEAM_UID,
+  PLAIN_VERIFIED_UID,
+  PROMO_IDENTITIES,
+  PROMOTER_25_UID,
+  TAKINGS_SELLER_ID,
+  TEAM_OF_10_UID,
+  TEAM_OF_12_UID,
+  UNVERIFIED_UID,
+  codeAddress,
+  drawQrCode,
+} from './model/promo'
 export { AGREEMENTS } from './data/agreements'
 export { AGENCY_ARTICLES, AGENCY_CATEGORIES } from './data/agency'
 export { PACKAGE_PATH, PACKAGE_SIZE, setAppVersion } from './model/version'

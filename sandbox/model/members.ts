@@ -76,6 +76,16 @@ const DEMO_MEMBERS: MemberSeed[] = [
   { uid: 10062, nickname: '沈听澜', phone: '13600136062', real_name: '沈听澜', level: 2 },
   // The recipient of shell gifts.
   { uid: 10043, nickname: '张伟', phone: '13800000000', real_name: '张伟' },
+  // Promotion (see ./promo): teams of 12, 10 and none; a channel dealer and a ground promoter; assistants at 3 and 12 of 10; unverified and plain verified members.
+  { uid: 10071, nickname: '陆星河', phone: '13600136071' },
+  { uid: 10072, nickname: '江映雪', phone: '13600136072' },
+  { uid: 10073, nickname: '方知远', phone: '13600136073' },
+  { uid: 10074, nickname: '温景行', phone: '13600136074', real_name: '温景行', card_id: '510107198804120013', is_checked: 1, user_kind: 3 },
+  { uid: 10075, nickname: '秦朗', phone: '13600136075', real_name: '秦朗', card_id: '330106199107230016', is_checked: 1, user_kind: 4 },
+  { uid: 10076, nickname: '柳如烟', phone: '13600136076', real_name: '柳如烟', card_id: '440304199402180027', is_checked: 1, is_promoter: 1 },
+  { uid: 10077, nickname: '贺青山', phone: '13600136077', real_name: '贺青山', card_id: '440305198912050035', is_checked: 1, is_promoter: 1 },
+  { uid: 10078, nickname: '夏未央', phone: '13600136078' },
+  { uid: 10079, nickname: '程一诺', phone: '13600136079', real_name: '程一诺', card_id: '440306199610100048', is_checked: 1 },
 ]
 
 /** A member record: the given fields over a member with nothing set (no phone, name, card or password, no money). */

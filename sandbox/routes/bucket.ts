@@ -53,6 +53,9 @@ function decodedName(raw: string): string | null {
 const bucket = new Hono<Env>().get('/*', (c) => {
   const name = decodedName(new URL(c.req.url).pathname.slice('/bucket/'.length))
   if (name === null) return c.text('Bad Request', 400)
+  // Drawn QR codes are real pictures held by name (see ../model/promo).
+  const held = name.startsWith('qrcode/') ? c.get('state').images.get(name) : undefined
+  if (held) return c.body(held.bytes.slice().buffer as ArrayBuffer, 200, { 'Content-Type': held.type, 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff' })
   return c.body(own(DRAWN, name) ?? drawnPicture(name) ?? bucketPicture(name), 200, {
     'Content-Type': 'image/svg+xml',
     'Cache-Control': 'public, max-age=3600',

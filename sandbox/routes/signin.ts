@@ -7,6 +7,7 @@ import { requireMember, type Env } from '../auth'
 import { body, fail, ok } from '../envelope'
 import { signIn, type Member } from '../model/members'
 import { userRecordOf } from '../model/userRecord'
+import { startPromoter } from '../model/promo'
 
 function loginReply(c: Context<Env>, m: Member) {
   const state = c.get('state')
@@ -42,6 +43,7 @@ const signin = new Hono<Env>()
     if (m.is_promoter) return fail(c, '您已是推广小助手')
     if (m.user_kind !== 0) return fail(c, '当前身份不能申请推广小助手')
     m.is_promoter = 1
+    startPromoter(c.get('state'), m.uid)
     return ok(c, null, '恭喜你成为推广小助手，接下来可以用二维码进行推广哦～')
   })
   .get('/app/guide/page', (c) => ok(c, { roll: c.get('state').guideSlides }))
