@@ -15,6 +15,7 @@ export const COLORS = {
   text4: '#ccc',
   skeleton: '#e9e9e9',
   bgSoft: '#fafafa',
+  progressOut: '#7E7E7E',
 } as const
 
 /** The theme variable each value stands for. */
@@ -29,4 +30,5 @@ export const COLOR_VARIABLES: Record<keyof typeof COLORS, string> = {
   text4: '--app-text-4',
   skeleton: '--app-skeleton',
   bgSoft: '--app-bg-soft',
+  progressOut: '--app-progress-out',
 }
