@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { api, appUrl, closeBrowser, freshMember, memberHeaders, onPath, phonePastGuide, shot, signedInPhone, ON_TOP, type Login } from './harness'
-import { ASSISTANT_3_UID, PROMO_IDENTITIES, PROMOTER_25_UID, PLAIN_VERIFIED_UID, UNVERIFIED_UID } from '../sandbox/testing'
+import { ASSISTANT_3_UID, PROMO_IDENTITIES, PROMOTER_25_UID, PLAIN_VERIFIED_UID, TEAM_OF_12_UID, UNVERIFIED_UID } from '../sandbox/testing'
 import { readQr } from '../sandbox/tests/qrRead'
 
 afterAll(closeBrowser)
@@ -135,6 +135,25 @@ describe('ground promotion', () => {
     await expect.poll(() => onTop(page, 'load-more').textContent()).toBe('没有更多了')
     expect(await onTop(page, 'row').count()).toBe(10)
     await shot(page, 'promo-daily-last-month')
+    await context.close()
+  })
+})
+
+describe('team list', () => {
+  it('a team of 12 shows 10 members, then 12 at the end of the list\'s own area', async () => {
+    const { context, page } = await signedInPhone(await seeded(TEAM_OF_12_UID))
+    await page.goto(`${appUrl()}#/${CENTER}`)
+    await page.getByText('我的推广').tap()
+    await onPath(page, 'pages/center/team/team')
+    await expect.poll(() => onTop(page, 'mate').count()).toBe(10)
+    expect(await onTop(page, 'spread-count').textContent()).toBe('12')
+    await shot(page, 'promo-team')
+    const area = onTop(page, 'team-list')
+    await area.evaluate((el) => el.scrollTo(0, 10))
+    await area.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect.poll(() => onTop(page, 'mate').count()).toBe(12)
+    await expect.poll(() => onTop(page, 'load-more').textContent()).toBe('没有更多了')
+    await shot(page, 'promo-team-end')
     await context.close()
   })
 })
