@@ -78,6 +78,18 @@ export const PROMOTER_25_UID = 10014
 /** 10014's merchant with takings this month, 10 days the month before and none before that. */
 export const TAKINGS_SELLER_ID = 5001
 
+/** The seeded members journeys may sign in as. */
+export const PROMO_SIGN_IN: readonly number[] = [
+  TEAM_OF_12_UID,
+  TEAM_OF_10_UID,
+  NO_TEAM_UID,
+  CHANNEL_DEALER_UID,
+  GROUND_PROMOTER_UID,
+  ASSISTANT_3_UID,
+  ASSISTANT_12_UID,
+  PROMOTER_25_UID,
+]
+
 export const ASSISTANT_TARGET = 10
 const YEAR = 365 * 24 * 3600
 const DAY = 24 * 3600

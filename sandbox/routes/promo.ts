@@ -9,7 +9,9 @@ import { requireMember, type MemberEnv } from '../auth'
 import { body, fail, ok, paging } from '../envelope'
 import { yuan } from '../money'
 import { cstTime } from '../model/bills'
+import { signedInReply } from '../model/userRecord'
 import {
+  PROMO_SIGN_IN,
   cstDay,
   drawMemberCode,
   incomeOf,
@@ -108,6 +110,15 @@ const promo = new Hono<MemberEnv>()
     const limit = Math.min(100, Math.max(1, Math.floor(Number(b.limit ?? 10)) || 10))
     const rows = takingsOf(st, seller.seller_id, b.user_time).slice((page - 1) * limit, page * limit)
     return ok(c, { list: rows.map((t) => ({ pay_time: t.day, sum_price: yuan(t.amount) })) })
+  })
+
+  /** Journeys: sign in as one of this area's seeded members (their teams, targets and merchants are theirs alone). */
+  .post('/__test/promo/signin', (c) => {
+    const st = c.get('state')
+    const uid = Number(c.req.query('uid'))
+    const m = PROMO_SIGN_IN.includes(uid) ? st.members.get(uid) : undefined
+    if (!m) return fail(c, '没有这个会员')
+    return ok(c, signedInReply(st, m))
   })
 
 export default promo
