@@ -175,6 +175,16 @@ describe('promoter assistant', () => {
       }, { timeout: 3000 })
       .toBeCloseTo(84.3, 0)
     await shot(page, 'promo-assistant')
+
+    // Its recruiting code, with room above it.
+    await onTop(page, 'open-code').tap()
+    await onPath(page, QR)
+    await expect.poll(() => onTop(page, 'qr-title').textContent()).toBe('小助手推广商家')
+    await onTop(page, 'qr-image').waitFor()
+    await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('[data-test="qr-image"]')].some((i) => i.complete && i.naturalWidth > 0))
+    await shot(page, 'promo-assistant-code')
+    await page.goBack()
+    await onPath(page, 'pages/center/assistant/assistant')
     await onTop(page, 'back').tap()
     await onPath(page, 'pages/index/index')
     await page.getByText('我的二维码').waitFor()
