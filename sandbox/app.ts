@@ -38,6 +38,7 @@ import user from './routes/user'
 import withdraw from './routes/withdraw'
 import vipBuy from './routes/vipBuy'
 import serviceCards from './routes/serviceCards'
+import pickupCards from './routes/pickupCards'
 import { downloadHost, versionApi } from './routes/version'
 import shellTrade from './routes/shellTrade'
 import wallet from './routes/wallet'
@@ -114,5 +115,6 @@ export function createSandbox(o: SandboxOptions = {}): Sandbox {
   app.route('/api', vipBuy)
   app.route('/api', serviceCards)
   app.route('/api', promo)
+  app.route('/api', pickupCards)
   return { app, state }
 }

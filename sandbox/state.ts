@@ -20,6 +20,7 @@ import { standinTables, type StandinTables } from './model/standin'
 import { versionTables, type VersionTables } from './model/version'
 import { vipBuyTables, type VipBuyTables } from './model/vipBuy'
 import { seedServiceRecords, serviceCardTables, type ServiceCardTables } from './model/serviceCards'
+import { pickupTables, seedPickupDemo, type PickupTables } from './model/pickupCards'
 import { seedWalletDemo } from './model/wallet'
 import { vipTables, type VipTables } from './model/vip'
 import { seedShellDemo } from './model/shellTrade'
@@ -41,6 +42,7 @@ import { seedShellDemo } from './model/shellTrade'
  * - limits: the attempt, amount and body limits (limits.ts)
  * - vipCredits, vipOrders (vipBuy)
  * - serviceUses (serviceCards; its orders are the service order table of vip)
+ * - pickupHoldings, pickupOrders (pickupCards)
  */
 export interface State
   extends Clock,
@@ -59,7 +61,8 @@ export interface State
     LimitTables,
     VipBuyTables,
     ServiceCardTables,
-    PromoTables {}
+    PromoTables,
+    PickupTables {}
 
 /** A fresh world; `limits` overrides the limits' settings (tests: small values). */
 export function createState(o: { limits?: Partial<Limits> } = {}): State {
@@ -83,9 +86,11 @@ export function createState(o: { limits?: Partial<Limits> } = {}): State {
     limits: limitsOf(o.limits),
     ...vipBuyTables(),
     ...serviceCardTables(),
+    ...pickupTables(),
   }
   seedWalletDemo(state)
   seedServiceRecords(state)
+  seedPickupDemo(state)
   seedShellDemo(state)
   for (const p of PROMO_IDENTITIES) state.idRegistry.set(p.idcard, p.name)
   return state

@@ -61,6 +61,7 @@ export {
   codeAddress,
   drawQrCode,
 } from './model/promo'
+export { OFFLINE_CONTACTS, PICKUP_CARDS, PICKUP_DEMO, pointsFor } from './model/pickupCards'
 export { AGREEMENTS } from './data/agreements'
 export { AGENCY_ARTICLES, AGENCY_CATEGORIES } from './data/agency'
 export { PACKAGE_PATH, PACKAGE_SIZE, setAppVersion } from './model/version'

@@ -115,7 +115,14 @@ export const AGREEMENTS: Agreement[] = [
       '3. 在有效期内完成目标商户数量可获得相应奖励。',
     ),
   },
-  { id: 25, class_id: 1, title: '提货卡协议', description: p('提货卡可在线下服务或VIP提货专区使用，一经选择不可更改。') },
+  {
+    id: 25,
+    class_id: 1,
+    title: '提货卡协议',
+    // One harmless tag and one hostile one: the viewer keeps the first and drops the second.
+    description:
+      p('提货卡可在线下服务或VIP提货专区使用，一经选择不可更改。', '<b>提货卡有效期为自购买之日起一年。</b>') + '<img src="x" onerror="window.__hacked=25">',
+  },
   {
     id: 26,
     class_id: 1,

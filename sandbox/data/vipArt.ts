@@ -66,6 +66,9 @@ for (const c of SERVICE_CARDS) {
     serviceDetail(c.name, [`适用会员：K${c.level}`, `类型：${c.cate_name}`, `规格：${c.date_or_num}`, '服务范围：本市城区', '预约方式：在服务卡记录中申请'])
 }
 
+// The pick-up cards' row backgrounds.
+for (const id of [1, 2, 3]) DRAWN[`vip/pickup-${id}.png`] = () => serviceBackground('提货卡', 20 + id * 70)
+
 /** The drawn picture of a bucket name, or undefined for a name drawn generically. */
 export function drawnPicture(name: string): string | undefined {
   return Object.hasOwn(DRAWN, name) ? DRAWN[name]?.() : undefined
