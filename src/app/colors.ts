@@ -7,6 +7,7 @@
 export const COLORS = {
   brand: '#57BE6A',
   gold: '#FBC866',
+  khaki: '#D8C07F',
   orange: '#FC5910',
   red: '#e41f19',
   starCover: '#E65431',
@@ -22,6 +23,7 @@ export const COLORS = {
 export const COLOR_VARIABLES: Record<keyof typeof COLORS, string> = {
   brand: '--app-brand',
   gold: '--app-gold',
+  khaki: '--app-khaki',
   orange: '--app-orange',
   red: '--app-red',
   starCover: '--app-star-cover',
