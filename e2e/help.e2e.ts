@@ -40,6 +40,15 @@ describe('help, agency articles and about', () => {
     await context.close()
   })
 
+  it('opened straight from its address on a fresh phone, the help centre shows the service number', async () => {
+    const { context, page } = await signedInPhone(await freshMember('/__test/vip/member?like=10055'))
+    await page.goto(`${appUrl()}#/pages/center/help/help`)
+    await onPath(page, 'pages/center/help/help')
+    await expect.poll(() => visible(page, 'phone').textContent()).toBe('400-820-6688')
+    await shot(page, 'help-centre-from-link')
+    await context.close()
+  })
+
   it('a crafted article id sends nothing', async () => {
     const login = await freshMember('/__test/vip/member?like=10055')
     const { context, page } = await signedInPhone(login)

@@ -56,11 +56,24 @@ export function signInExpired(expires: unknown, nowMs = Date.now()): boolean {
   return at < Math.floor(nowMs / 1000)
 }
 
+let phonesRefill: Promise<unknown> = Promise.resolve()
+
+/**
+ * Settles when the latest refill of the two service numbers has (whatever its
+ * outcome): a screen opened straight from a link can be created before the
+ * first refill has come back.
+ */
+export function servicePhonesRefilled(): Promise<unknown> {
+  return phonesRefill
+}
+
 export function foreground(nowMs = Date.now()): void {
   if (signInExpired(getStorageSync(KEY.expires_time), nowMs)) clearStorageSync()
   void shareList().then((r) => setStorageSync(KEY.share, r.data))
-  void systemConfig({ filed: 'site_phone' }).then((r) => setStorageSync(KEY.servicePhone, r.msg))
-  void systemConfig({ filed: 'site_service_phone' }).then((r) => setStorageSync(KEY.siteSerPhone, r.msg))
+  phonesRefill = Promise.allSettled([
+    systemConfig({ filed: 'site_phone' }).then((r) => setStorageSync(KEY.servicePhone, r.msg)),
+    systemConfig({ filed: 'site_service_phone' }).then((r) => setStorageSync(KEY.siteSerPhone, r.msg)),
+  ])
   console.log('App show')
 }
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { KEY, setStorageSync } from '@/kit'
 import { flushPromises, installFakePlatform, mountPage, queryScreenAll, useInProcessTransport, type FakePlatform } from '@/kit/testing'
 import { createSandbox, AGENCY_ARTICLES, AGREEMENTS } from '../../../../sandbox/testing'
+import { foreground } from '@/app/startup'
 import Help from './help.vue'
 import Agency from './agency.vue'
 import AgencyDetail from './agencyDetail.vue'
@@ -56,6 +57,19 @@ describe('help centre', () => {
     expect(fake.calls).toEqual([])
     expect(fake.toasts).toEqual([])
     expect(fake.modals).toEqual([])
+  })
+
+  it('opened straight from a link while the start-up still brings the numbers: they show once they are back', async () => {
+    hold = (u) => u.search.includes('site_')
+    foreground()
+    const p = await open()
+    expect(p.wrapper.find('[data-test="phone"]').text()).toBe('')
+    release()
+    await flushPromises()
+    await flushPromises()
+    expect(p.wrapper.find('[data-test="phone"]').text()).toBe('400-820-6688')
+    await p.wrapper.find('[data-test="contact"]').trigger('click')
+    expect(fake.calls).toEqual(['0755-86668888'])
   })
 
   it('opens the agency centre and the agreements', async () => {
