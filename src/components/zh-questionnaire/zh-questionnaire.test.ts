@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, installFakePlatform, mountPage, type FakePlatform } from '@/kit/testing'
 import ServiceApply from '@/pages/center/vip/serviceApply.vue'
-import { AREA_LIST } from './areaList'
+import { areaList as AREA_LIST } from '@vant/area-data'
 
 let fake: FakePlatform
 beforeEach(() => {
