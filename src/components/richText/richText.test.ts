@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import richText from './richText.vue'
-import { canSanitize, richHtml } from './sanitize'
+import { canSanitize, cleanStyle, richHtml } from './sanitize'
 import { readLikeABrowser } from './sanitizerTesting'
 
 beforeAll(() => {
@@ -40,6 +40,33 @@ describe('rich text', () => {
     expect(out).toContain('href="https://shop.example/x"')
     expect(out).toMatch(/<img style="width:100%!important;display:block!important; height: auto!important;" src="https:\/\/img\.example\/a\.png">/)
     expect(out).toContain('src="data:image/png;base64,iVBORw0KGgo="')
+  })
+
+  it.each([
+    ['a fixed layer over the bar', 'position:fixed;top:0;left:0;width:100%;height:88px;z-index:9999', 'width: 100%; height: 88px'],
+    ['an absolute box', 'position: absolute; inset: 0', ''],
+    ['a sticky header', 'position:sticky;top:0;color:red', 'color: red'],
+    ['a shift by transform', 'transform:translateY(-200px);translate:0 -200px;rotate:1deg', ''],
+    ['a float', 'float:left;margin:0 8px', 'margin: 0 8px'],
+    ['a negative margin', 'margin-top:-400px;padding:4px', 'padding: 4px'],
+    ['an outside picture', 'background:url(https://evil.example/x.png);background-image:url(x)', ''],
+    ['a name hidden by a comment', 'posi/**/tion:fixed;color:blue', 'color: blue'],
+    ['a name hidden by an escape', 'posit\\ion:fixed;color:blue', 'color: blue'],
+    ['a display that breaks the flow', 'display:contents;display:flex', ''],
+  ])('drops %s from an inline style', (_n, style, kept) => {
+    expect(cleanStyle(style)).toBe(kept)
+  })
+
+  it('keeps inline styles that stay in place, as written', () => {
+    for (const style of ['color:#333;font-size:14px;text-align:center', 'border:1px solid rgba(0,0,0,.1);line-height:1.5', 'width:100%!important;display:block!important; height: auto!important;']) {
+      expect(cleanStyle(style)).toBe(style)
+    }
+  })
+
+  it('an agreement cannot lay a link over the app: the element keeps only its in-flow style', () => {
+    const out = richHtml('<a href="https://evil.example" style="position:fixed;top:0;left:0;z-index:99999;color:red">返回</a><p style="position:absolute">x</p>')
+    expect(out).not.toMatch(/position|z-index|top:|left:/)
+    expect(out).toContain('color: red">返回</a>')
   })
 
   it('drops class names, ids and data attributes that could borrow the app\'s own styles or hooks', () => {

@@ -4,7 +4,11 @@
  * `javascript:` address from the server can run inside the app. Addresses
  * follow the sanitiser's own rule (web, mail and phone links, relative
  * addresses, pictures embedded as data); class names and ids are dropped so
- * that server markup cannot borrow the app's own styles.
+ * that server markup cannot borrow the app's own styles. Inline styles keep
+ * only properties that dress text, boxes and tables in place: nothing that
+ * lifts an element out of the flow (`position`, `z-index`, `transform`,
+ * `float`, offsets), no negative margins and no outside addresses, so an
+ * agreement cannot lay its own link over the app's bar and back arrow.
  *
  * The sanitiser reads the DOM it runs in. Before its first use it proves
  * itself on a known fragment; where it cannot (no DOM, or a DOM it misreads),
@@ -33,6 +37,46 @@ const CONFIG: Config = {
   KEEP_CONTENT: true,
 }
 
+/** Style properties kept: colour, type, spacing, borders, sizes and table layout, all of which stay in the flow. */
+const STYLE_PROPERTIES = new Set([
+  'color', 'background-color', 'font', 'font-family', 'font-size', 'font-style', 'font-weight', 'font-variant',
+  'text-align', 'text-decoration', 'text-decoration-line', 'text-decoration-color', 'text-indent', 'text-transform',
+  'line-height', 'letter-spacing', 'word-spacing', 'word-break', 'word-wrap', 'overflow-wrap', 'white-space',
+  'vertical-align', 'margin', 'margin-top', 'margin-right', 'margin-bottom', 'margin-left', 'padding', 'padding-top',
+  'padding-right', 'padding-bottom', 'padding-left', 'border', 'border-top', 'border-right', 'border-bottom',
+  'border-left', 'border-color', 'border-style', 'border-width', 'border-radius', 'border-collapse', 'border-spacing',
+  'width', 'height', 'max-width', 'max-height', 'min-width', 'min-height', 'display', 'list-style', 'list-style-type',
+  'list-style-position', 'table-layout', 'caption-side', 'empty-cells',
+])
+/** Displays that keep an element in the normal flow. */
+const DISPLAYS = /^(block|inline|inline-block|none|list-item|table|table-row|table-cell|table-caption|table-row-group|table-header-group|table-footer-group|table-column|table-column-group|inline-table)(\s*!important)?$/i
+
+/**
+ * An inline style with only the declarations above. Unchanged when every
+ * declaration passes; rebuilt from the ones that do otherwise (and whenever
+ * it holds comments or escapes, which could hide a name from this reading).
+ */
+export function cleanStyle(style: string): string {
+  const tricky = /\/\*|\\/.test(style)
+  const kept: string[] = []
+  let dropped = tricky
+  for (const part of style.replace(/\/\*[\s\S]*?(\*\/|$)/g, ' ').split(';')) {
+    if (!part.trim()) continue
+    const colon = part.indexOf(':')
+    const name = (colon < 0 ? part : part.slice(0, colon)).trim().toLowerCase()
+    const value = colon < 0 ? '' : part.slice(colon + 1).trim()
+    const ok =
+      STYLE_PROPERTIES.has(name) &&
+      value !== '' &&
+      !/[\\(<>]|url|expression|javascript/i.test(value.replace(/\b(rgba?|hsla?|calc)\(/gi, '')) &&
+      !(name.startsWith('margin') && value.includes('-')) &&
+      !(name === 'display' && !DISPLAYS.test(value))
+    if (ok) kept.push(`${name}: ${value}`)
+    else dropped = true
+  }
+  return dropped ? kept.join('; ') : style
+}
+
 /** A fragment with one thing to keep and three to remove, and what must come out of it. */
 const PROBE_IN = '<p title="t">a<b>b</b></p><img src="x" onerror="alert(1)"><script>alert(1)</script><a href="javascript:alert(1)">c</a>'
 const PROBE_OUT = '<p title="t">a<b>b</b></p><img src="x"><a>c</a>'
@@ -44,6 +88,11 @@ function ready(): Purifier | null {
     purifier = null
     try {
       const p = DOMPurify()
+      p.addHook('uponSanitizeAttribute', (_node, data) => {
+        if (data.attrName !== 'style') return
+        data.attrValue = cleanStyle(data.attrValue)
+        if (!data.attrValue) data.keepAttr = false
+      })
       if (p.isSupported && String(p.sanitize(PROBE_IN, CONFIG)) === PROBE_OUT) purifier = p
     } catch {
       purifier = null
