@@ -58,25 +58,37 @@ export const overlayState = reactive({
 
 type VantFeedback = typeof import('./feedbackVant')
 let vantModule: Promise<VantFeedback> | null = null
-/** The Vant dialogs, loaded once; calls made meanwhile run in the order they were made. */
+/**
+ * The Vant dialogs, loaded once; calls made meanwhile run in the order they
+ * were made. A load that fails (a flaky network) is forgotten, so the next
+ * toast, indicator or modal loads them again instead of staying silent.
+ */
 function vant(): Promise<VantFeedback> {
-  vantModule ??= import('./feedbackVant')
+  vantModule ??= import('./feedbackVant').catch((e: unknown) => {
+    vantModule = null
+    throw e
+  })
   return vantModule
 }
 /** Load the dialogs ahead of need, once the first screen is up. */
 export function prefetchFeedback(): void {
-  void vant()
+  vant().catch(() => undefined)
+}
+
+/** Run `fn` with the dialogs; when they cannot be loaded this time, the call is dropped (the next one tries again). */
+function withVant(fn: (m: VantFeedback) => void): void {
+  vant().then(fn, () => undefined)
 }
 
 const web: FeedbackImpl = {
-  toast: (o) => void vant().then((m) => m.toast(o)),
+  toast: (o) => withVant((m) => m.toast(o)),
   hideToast: () => {
-    if (vantModule) void vant().then((m) => m.hideToast())
+    if (vantModule) withVant((m) => m.hideToast())
   },
   modal: (o) => vant().then((m) => m.modal(o)),
-  showLoading: (o) => void vant().then((m) => m.showLoading(o)),
+  showLoading: (o) => withVant((m) => m.showLoading(o)),
   hideLoading: () => {
-    if (vantModule) void vant().then((m) => m.hideLoading())
+    if (vantModule) withVant((m) => m.hideLoading())
   },
   actionSheet(options) {
     return new Promise((resolve, reject) => {

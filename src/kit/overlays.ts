@@ -3,7 +3,7 @@
  * leaves the page. The most recently opened one closes first; a pop-up that
  * belongs to a page below the top one is left alone.
  */
-import { watch, onScopeDispose, type Ref } from 'vue'
+import { nextTick, onScopeDispose, ref, watch, type Ref } from 'vue'
 import { currentPageContext } from './navigation/context'
 
 type Close = () => void
@@ -83,4 +83,46 @@ export function useBackClose(show: Ref<boolean>): void {
     stop()
     unregister?.()
   })
+}
+
+/** The longest a pop-up may take to open before it takes touches anyway. */
+const OPENING_LIMIT_MS = 600
+
+/**
+ * A pop-up takes no touch while it opens: a second tap of the finger that
+ * opened it (a quick double tap) would otherwise land on whatever slides in
+ * under it, a key of the keypad or a row of a sheet. `settled` turns true
+ * once the pop-up has come to rest: when the animations running in `el`
+ * (its slide-in or fade) end, or when `opened()` is called (a control that
+ * reports its own opening), at the latest after a short limit; at once when
+ * nothing animates (reduced motion).
+ */
+export function useOpeningGuard(show: () => boolean, el?: () => Element | null | undefined): { settled: Ref<boolean>; opened: () => void } {
+  const settled = ref(false)
+  let round = 0
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const settle = (r: number) => {
+    if (r !== round || !show()) return
+    settled.value = true
+    clearTimeout(timer)
+  }
+  async function opening() {
+    const r = ++round
+    clearTimeout(timer)
+    settled.value = false
+    if (!show()) return
+    timer = setTimeout(() => settle(r), OPENING_LIMIT_MS)
+    if (!el) return
+    await nextTick()
+    const node = el()
+    const running = node?.getAnimations?.({ subtree: true }).filter((a) => a.playState === 'running' || a.playState === 'paused') ?? []
+    if (!running.length) return settle(r)
+    await Promise.all(running.map((a) => a.finished.catch(() => undefined)))
+    settle(r)
+  }
+  watch(show, opening)
+  // Mounted already open (a control loaded on first use): it is opening now.
+  if (show()) void opening()
+  onScopeDispose(() => clearTimeout(timer))
+  return { settled, opened: () => settle(round) }
 }

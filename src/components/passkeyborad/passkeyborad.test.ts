@@ -113,3 +113,51 @@ describe('operation-password keypad', () => {
     expect(closed).toEqual([])
   })
 })
+
+describe('the keypad takes no touch while it slides in', () => {
+  /** Make the next opening animate until `end()` is called, as the browser's slide-in does. */
+  function slowOpening() {
+    let end = () => {}
+    const finished = new Promise<void>((resolve) => (end = resolve))
+    const animation = { playState: 'running', finished } as unknown as Animation
+    const proto = Element.prototype as Element & { getAnimations?: () => Animation[] }
+    const had = Object.getOwnPropertyDescriptor(proto, 'getAnimations')
+    proto.getAnimations = () => [animation]
+    return {
+      end: async () => {
+        end()
+        await flushPromises()
+      },
+      restore: () => {
+        if (had) Object.defineProperty(proto, 'getAnimations', had)
+        else Reflect.deleteProperty(proto, 'getAnimations')
+      },
+    }
+  }
+
+  it('a second tap of the opening double tap types nothing and does not close it; after the slide-in the keys work', async () => {
+    const { wrapper, show, finished, closed } = host(false)
+    const opening = slowOpening()
+    try {
+      show.value = true
+      await flushPromises()
+      await tap(wrapper, '1')
+      await tap(wrapper, 'del')
+      await wrapper.find('[data-test="mask"]').trigger('click')
+      expect([dots(wrapper), closed.length]).toEqual([0, 0])
+      await opening.end()
+      for (const d of '123456') await tap(wrapper, d)
+      expect(finished).toEqual(['123456'])
+    } finally {
+      opening.restore()
+    }
+  })
+
+  it('without any animation (reduced motion) it takes touches at once', async () => {
+    const { wrapper, show, finished } = host(false)
+    show.value = true
+    await flushPromises()
+    for (const d of '654321') await tap(wrapper, d)
+    expect(finished).toEqual(['654321'])
+  })
+})

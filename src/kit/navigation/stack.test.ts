@@ -312,3 +312,51 @@ describe('page addresses', () => {
     expect(parseUrl(url).query).toEqual(query)
   })
 })
+
+describe('a screen whose code fails to load', () => {
+  /** A loader for `pages/a/a` that fails its first `failures` loads, as a flaky network would. */
+  function flaky(failures: number) {
+    let calls = 0
+    configureNavigation({
+      pages: table,
+      loaders: {
+        ...loaders,
+        'pages/a/a': async () => {
+          if (calls++ < failures) throw new TypeError('Failed to fetch dynamically imported module')
+          return { default: page('a') }
+        },
+      },
+      home: 'pages/index/index',
+    })
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+  }
+
+  it('says so over the screen it was opened from; "重试" opens it, "取消" stays', async () => {
+    flaky(2)
+    expect(await navigateTo('/pages/a/a?x=1')).toBe(false)
+    await flushPromises()
+    expect(wrapper.find('[data-test="load-failed"]').text()).toContain('页面加载失败，请检查网络后重试')
+    expect(routes()).toEqual(['pages/index/index'])
+    await wrapper.find('[data-test="load-dismiss"]').trigger('click')
+    expect(wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(await navigateTo('/pages/a/a?x=1')).toBe(false)
+    await flushPromises()
+    await wrapper.find('[data-test="load-retry"]').trigger('click')
+    await flushPromises()
+    expect(routes()).toEqual(['pages/index/index', 'pages/a/a'])
+    expect(getCurrentPages()[1]!.options).toEqual({ x: '1' })
+    expect(wrapper.find('[data-test="load-failed"]').exists()).toBe(false)
+  })
+
+  it('at start, with no screen at all, the notice fills the screen and "重试" opens the first page', async () => {
+    resetStack()
+    flaky(1)
+    expect(await reLaunch('/pages/a/a')).toBe(false)
+    await flushPromises()
+    expect(wrapper.find('.kit-load-failed--alone').exists()).toBe(true)
+    expect(wrapper.find('[data-test="load-dismiss"]').exists()).toBe(false)
+    await wrapper.find('[data-test="load-retry"]').trigger('click')
+    await flushPromises()
+    expect(routes()).toEqual(['pages/a/a'])
+  })
+})

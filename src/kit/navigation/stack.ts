@@ -59,6 +59,32 @@ export const entries = shallowReactive<StackEntry[]>([])
  * They are drawn above the stack and leave once their slide has ended.
  */
 export const leaving = shallowReactive<StackEntry[]>([])
+/**
+ * A screen whose code could not be loaded (a flaky network): the stack says
+ * so and offers to try again, instead of leaving the tap without effect or
+ * the app without a screen. Cleared by the next navigation that succeeds.
+ */
+export const loadFailure = shallowRef<{ path: string; retry: () => Promise<boolean> } | null>(null)
+
+class PageLoadError extends Error {
+  constructor(readonly path: string) {
+    super(`loading "${path}" failed`)
+  }
+}
+
+/** The entry of a navigation, or null; a screen that failed to load is remembered with the navigation that retries it. */
+async function entryOrFailure(url: string, o: OpenOptions | undefined, retry: () => Promise<boolean>): Promise<StackEntry | null> {
+  try {
+    const e = await createEntry(url, o)
+    if (e) loadFailure.value = null
+    return e
+  } catch (err) {
+    if (!(err instanceof PageLoadError)) throw err
+    loadFailure.value = { path: err.path, retry }
+    return null
+  }
+}
+
 /** Listeners told after every change of the top page (address mirroring). */
 const topListeners = new Set<(top: StackEntry | undefined) => void>()
 
@@ -119,7 +145,7 @@ async function createEntry(url: string, o: OpenOptions = {}): Promise<StackEntry
     component = (await loader()).default
   } catch (e) {
     console.error(`navigation: loading "${path}" failed`, e)
-    return null
+    throw new PageLoadError(path)
   }
   const key = ++seq
   const mirrored = o.address ?? (o.mirror === false ? `/${path}` : buildUrl(path, query))
@@ -204,7 +230,7 @@ export function slideEnded(e: StackEntry): void {
 export function navigateTo(url: string, o?: OpenOptions): Promise<boolean> {
   return serial(async () => {
     const moves = entries.length > 0 && animate()
-    const [e] = await Promise.all([createEntry(url, o), moves ? loadMotion() : null])
+    const [e] = await Promise.all([entryOrFailure(url, o, () => navigateTo(url, o)), moves ? loadMotion() : null])
     if (!e) return false
     if (moves && motion) e.ui.motion = 'in'
     hide(topEntry())
@@ -216,7 +242,7 @@ export function navigateTo(url: string, o?: OpenOptions): Promise<boolean> {
 
 export function redirectTo(url: string, o?: OpenOptions): Promise<boolean> {
   return serial(async () => {
-    const e = await createEntry(url, o)
+    const e = await entryOrFailure(url, o, () => redirectTo(url, o))
     if (!e) return false
     const old = entries.pop()
     if (old) unload(old)
@@ -228,7 +254,7 @@ export function redirectTo(url: string, o?: OpenOptions): Promise<boolean> {
 
 export function reLaunch(url: string, o?: OpenOptions): Promise<boolean> {
   return serial(async () => {
-    const e = await createEntry(url, o)
+    const e = await entryOrFailure(url, o, () => reLaunch(url, o))
     if (!e) return false
     while (entries.length) unload(entries.pop() as StackEntry)
     entries.push(e)
@@ -250,7 +276,7 @@ export function navigateBack(delta = 1, from: 'backbutton' | 'navigateBack' = 'n
     const n = Math.max(1, Math.floor(delta) || 1)
     if (n >= entries.length) {
       if (entries.length === 1 && top.path === config.home) return false
-      const home = await createEntry(`/${config.home}`)
+      const home = await entryOrFailure(`/${config.home}`, undefined, () => navigateBack(delta, from))
       if (!home) return false
       while (entries.length) unload(entries.pop() as StackEntry)
       slideOut(top)
@@ -320,4 +346,5 @@ export function resetStack(): void {
   leaving.splice(0, leaving.length)
   chain = Promise.resolve()
   appVisible = true
+  loadFailure.value = null
 }
