@@ -85,8 +85,12 @@ export function useBackClose(show: Ref<boolean>): void {
   })
 }
 
-/** The longest a pop-up may take to open before it takes touches anyway. */
-const OPENING_LIMIT_MS = 600
+/**
+ * The longest a pop-up refuses touches while it opens: the second tap of a
+ * double tap comes well within it, and a slide-in of 300 ms has come to rest
+ * to the eye by then (its last frames move less than a pixel).
+ */
+const OPENING_LIMIT_MS = 280
 
 /**
  * A pop-up takes no touch while it opens: a second tap of the finger that
@@ -94,8 +98,8 @@ const OPENING_LIMIT_MS = 600
  * under it, a key of the keypad or a row of a sheet. `settled` turns true
  * once the pop-up has come to rest: when the animations running in `el`
  * (its slide-in or fade) end, or when `opened()` is called (a control that
- * reports its own opening), at the latest after a short limit; at once when
- * nothing animates (reduced motion).
+ * reports its own opening), at the latest after the limit above; at once
+ * when nothing animates (reduced motion).
  */
 export function useOpeningGuard(show: () => boolean, el?: () => Element | null | undefined): { settled: Ref<boolean>; opened: () => void } {
   const settled = ref(false)
