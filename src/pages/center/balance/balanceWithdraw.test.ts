@@ -241,6 +241,16 @@ describe('shell withdrawal', () => {
     expect(f.active()).toBe(active)
   })
 
+  it('each kind shows its own shell picture beside its figures', async () => {
+    for (const [id, picture] of [['2', 'yellow'], ['3', 'red']]) {
+      const f = await openShell(id, { shells: { 2: '30.00', 3: '40.00' } })
+      const pictures = f.w.findAll('img.wform__shell').map((i) => i.attributes('src'))
+      expect(pictures).toHaveLength(2)
+      for (const src of pictures) expect(src).toContain(`/${picture}.png`)
+      f.p.wrapper.unmount()
+    }
+  })
+
   it('black 100.75: 20.50 asks "提现20.50黑贝壳"; cancel opens no keypad; confirm and password withdraw once', async () => {
     const f = await openShell('1', { shells: { 1: '100.75' } })
     expect(fake.titles).toContain('黑贝壳提现')
