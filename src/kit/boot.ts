@@ -10,6 +10,7 @@ import { launchApp, startAppLifecycle } from './app'
 
 export { default as PageStack } from './navigation/PageStack.vue'
 export { default as KitOverlays } from './KitOverlaysHost.vue'
+import { hideToast } from './feedback'
 export { prefetchFeedback } from './feedback'
 export { configureNavigation } from './navigation/stack'
 
@@ -26,6 +27,8 @@ export function onFirstOpen(path: string, fn: () => void): void {
 
 export async function bootNavigation(config: NavigationConfig): Promise<void> {
   configureNavigation(config)
+  // a toast belongs to the screen that showed it: another screen coming up takes it away
+  onTopChange(() => hideToast())
   const asked = initialAddress() ?? `/${config.home}`
   const first = launchApp(asked)
   // a stand-in (the guide) keeps the link in the address bar, so a reload still leads there afterwards

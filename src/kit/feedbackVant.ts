@@ -25,6 +25,8 @@ export function hideToast(): void {
 }
 
 export function modal(o: ModalOptions): Promise<ModalResult> {
+  // a question is not read under a toast about something else
+  hideToast()
   return new Promise<ModalResult>((resolve) => {
     let settled = false
     const settle = (confirm: boolean, dismissed = false) => {
@@ -55,6 +57,9 @@ export function modal(o: ModalOptions): Promise<ModalResult> {
 }
 
 export function showLoading(o: { title?: string; mask?: boolean } = {}): void {
+  // one message at a time, as on the phone: the indicator takes the place of a toast still showing
+  lastToast?.close()
+  lastToast = null
   loading?.close()
   loading = showLoadingToast({ message: o.title ?? '', forbidClick: o.mask ?? true, duration: 0 })
 }

@@ -104,6 +104,22 @@ describe('the screen stack', () => {
     expect(wrapper.find('.p-a .seen').text()).toBe('深圳&南山')
   })
 
+  it('two taps 20 ms apart on what opens a page open it once; a later tap opens it again', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      const first = navigateTo('/pages/a/a?n=1')
+      vi.advanceTimersByTime(20)
+      const second = navigateTo('/pages/a/a?n=1')
+      expect(await Promise.all([first, second])).toEqual([true, false])
+      expect(routes()).toEqual(['pages/index/index', 'pages/a/a'])
+      vi.advanceTimersByTime(600)
+      expect(await navigateTo('/pages/a/a?n=1')).toBe(true)
+      expect(routes()).toEqual(['pages/index/index', 'pages/a/a', 'pages/a/a'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('holds two instances of one page with their own state', async () => {
     await navigateTo('/pages/a/a?n=1')
     await flushPromises()

@@ -227,10 +227,26 @@ export function slideEnded(e: StackEntry): void {
   if (i >= 0) leaving.splice(i, 1)
 }
 
+/**
+ * A second tap this soon on what opens the same page, while that page is
+ * still opening or on top, is the same tap: the page opens once.
+ */
+const REPEAT_TAP_MS = 500
+let lastOpen: { url: string; at: number; key: number | null } | null = null
+
 export function navigateTo(url: string, o?: OpenOptions): Promise<boolean> {
+  const now = Date.now()
+  const prev = lastOpen
+  if (prev && prev.url === url && now - prev.at < REPEAT_TAP_MS && (prev.key === null || prev.key === topEntry()?.key)) {
+    return Promise.resolve(false)
+  }
+  const mine = { url, at: now, key: null as number | null }
+  lastOpen = mine
   return serial(async () => {
     const moves = entries.length > 0 && animate()
     const [e] = await Promise.all([entryOrFailure(url, o, () => navigateTo(url, o)), moves ? loadMotion() : null])
+    // a refused or failed open holds nothing back
+    mine.key = e ? e.key : -1
     if (!e) return false
     if (moves && motion) e.ui.motion = 'in'
     hide(topEntry())
@@ -342,6 +358,7 @@ export function setAppVisible(visible: boolean): void {
 
 /** Empty the stack without hooks (tests). */
 export function resetStack(): void {
+  lastOpen = null
   entries.splice(0, entries.length)
   leaving.splice(0, leaving.length)
   chain = Promise.resolve()
