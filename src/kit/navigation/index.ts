@@ -35,6 +35,7 @@ export interface NavigationImpl {
   pageScrollTo(o: { scrollTop: number; duration?: number }): void
   stopPullDownRefresh(): void
   shareOfTop(): ShareContent | undefined
+  mirrorQuery(query: QueryInput): void
 }
 
 const webImpl: NavigationImpl = {
@@ -49,6 +50,7 @@ const webImpl: NavigationImpl = {
   pageScrollTo: web.pageScrollTo,
   stopPullDownRefresh: web.stopPullDownRefresh,
   shareOfTop: () => web.shareOfTop(),
+  mirrorQuery: web.mirrorQuery,
 }
 
 let impl: NavigationImpl = webImpl
@@ -84,3 +86,5 @@ export const pageScrollTo = (o: { scrollTop: number; duration?: number }): void 
 export const stopPullDownRefresh = (): void => impl.stopPullDownRefresh()
 /** The share content of the current page (its onShareAppMessage). */
 export const shareOfTop = (): ShareContent | undefined => impl.shareOfTop()
+/** The current page's address in the address bar becomes its path with `query`, so a reload opens it as it now is. */
+export const mirrorQuery = (query: QueryInput): void => impl.mirrorQuery(query)

@@ -4,7 +4,7 @@
  * scroll position. Two instances of one page can be on the stack at once.
  */
 import { markRaw, reactive, shallowReactive, shallowRef, type Component, type ShallowRef } from 'vue'
-import { buildUrl, parseUrl, type Query } from '../url'
+import { buildUrl, parseUrl, type Query, type QueryInput } from '../url'
 import { askBackPress, runHooks, shareOf, type PageContext } from './context'
 import { prefersReducedMotion } from '../device'
 import { comingSoon } from '../feedback'
@@ -15,7 +15,7 @@ export interface StackEntry {
   readonly path: string
   readonly query: Query
   /** The address mirrored in the browser (path only when the page asked not to mirror its query). */
-  readonly address: string
+  address: string
   readonly meta: PageMeta
   readonly component: Component
   readonly ctx: PageContext
@@ -317,6 +317,16 @@ export function getCurrentPages(): PageHandle[] {
       return (e.vm.value ?? {}) as Record<string, unknown>
     },
   }))
+}
+
+/** The address mirrored for the top page becomes its path with `query` (a reload then opens it as it now is). */
+export function mirrorQuery(query: QueryInput): void {
+  const top = topEntry()
+  if (!top) return
+  const address = buildUrl(top.path, query)
+  if (address === top.address) return
+  top.address = address
+  notifyTop()
 }
 
 export function setNavigationBarTitle(title: string): void {

@@ -19,7 +19,7 @@ import { setPaymentImpl, type PayPayload } from '../payment'
 import { providePage, runHooks, askBackPress, shareOf, type PageContext } from '../navigation/context'
 import { watchReachBottom } from '../navigation/reachBottom'
 import { emptyHooks, type PageHandle, type ShareContent } from '../navigation/types'
-import { parseUrl, type Query } from '../url'
+import { buildUrl, parseUrl, type Query } from '../url'
 import type { PlatformName } from '../settings'
 
 export type NavAction = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'navigateBack'
@@ -78,6 +78,8 @@ export interface FakePlatform {
   userAgent: string
   /** Outside addresses opened in a new window. */
   opened: string[]
+  /** Addresses the current page asked to show in the address bar (mirrorQuery). */
+  mirrored: string[]
   /** The platform's answer to the next phone-number authorisations. */
   phoneAnswer: PhoneNumberAnswer
   /** The stack that getCurrentPages reports; the last entry is the current page. */
@@ -131,6 +133,7 @@ export function installFakePlatform(): FakePlatform {
     waiting: { open: false, titles: [] },
     userAgent: 'Mozilla/5.0 (Linux; Android 13) AppleWebKit/537.36 Chrome/120 Mobile Safari/537.36',
     opened: [],
+    mirrored: [],
     phoneAnswer: { errMsg: 'getPhoneNumber:fail user deny' },
     stack: [],
     canOpen: () => true,
@@ -202,6 +205,7 @@ export function installFakePlatform(): FakePlatform {
     pageScrollTo: () => undefined,
     stopPullDownRefresh: () => undefined,
     shareOfTop: () => undefined,
+    mirrorQuery: (q) => void fake.mirrored.push(buildUrl(fake.stack[fake.stack.length - 1]?.route ?? '', q)),
   }
   setNavigationImpl(nav)
   setDeviceImpl({

@@ -74,6 +74,14 @@ describe('entry screen: referral links and scenes', () => {
 })
 
 describe('entry screen: tabs', () => {
+  it('the address follows the tab, so a reload reopens it', async () => {
+    signInAs(10001)
+    const p = await open({ current: '1' })
+    await p.wrapper.findAll('[data-test="slot"]')[3].trigger('click')
+    await p.wrapper.findAll('[data-test="slot"]')[0].trigger('click')
+    expect(fake.mirrored).toEqual(['/pages/index/index?current=1', '/pages/index/index?current=3', '/pages/index/index?current=0'])
+  })
+
   it('opened on the Order tab without a token shows Home', async () => {
     const p = await open({ current: '2' })
     expect(p.wrapper.find('[data-test="pane-home"]').isVisible()).toBe(true)
