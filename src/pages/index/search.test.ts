@@ -122,8 +122,11 @@ describe('search results', () => {
     await tops[1].trigger('click')
     const subs = p.wrapper.findAll('[data-test="filter-sub"]')
     expect(subs[0].text()).toBe('火锅')
+    expect(p.wrapper.find('.van-dropdown-menu__title--active').exists()).toBe(true)
     await subs[0].trigger('click')
     await flushPromises()
+    // the choice closes the drop-down and its dark cover over the results
+    expect(p.wrapper.find('.van-dropdown-menu__title--active').exists()).toBe(false)
     let last = listAsks()[listAsks().length - 1]
     expect([last.get('keywords'), last.get('cate_id'), last.get('page')]).toEqual(['火锅', '101', '1'])
     expect(names(p)).toEqual(near({ cate_id: 101, keywords: '火锅' }))
