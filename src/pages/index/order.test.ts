@@ -232,6 +232,21 @@ describe('Order tab: rating', () => {
     expect(sent.filter((s) => s.path === '/pay/order/reply')).toHaveLength(1)
   })
 
+  it('a second tap after the rating went through, while the pop-up fades out, sends nothing', async () => {
+    seed(1)
+    const p = await open()
+    await p.wrapper.find('[data-test="rate"]').trigger('click')
+    await stars(p)[3].trigger('click')
+    const submit = p.wrapper.find('[data-test="rate-submit"]')
+    await submit.trigger('click')
+    await flushPromises()
+    expect(fake.lastToast()).toBe('评价成功')
+    await submit.trigger('click')
+    await flushPromises()
+    expect(sent.filter((s) => s.path === '/pay/order/reply')).toHaveLength(1)
+    expect(fake.modals).toEqual([])
+  })
+
   it('the close mark closes the pop-up without sending', async () => {
     seed(1)
     const p = await open()
