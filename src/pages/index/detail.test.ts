@@ -100,12 +100,11 @@ describe('merchant detail', () => {
     expect(has(p, 'online')).toBe(false)
   })
 
-  it('"查看营业资质" hands the whole record to the qualifications screen', async () => {
+  it('"查看营业资质" opens the qualifications with the shop\'s id, a short address', async () => {
     const p = await openDetail(1)
     await p.wrapper.find('[data-test="qualify"]').trigger('click')
     const nav = fake.lastNav()
-    expect(nav?.path).toBe('pages/index/businessQualificat')
-    expect(JSON.parse(nav?.query?.item ?? '')).toMatchObject({ seller_id: 1, seller_name: merchantById(1)?.seller_name })
+    expect(nav?.url).toBe('/pages/index/businessQualificat?id=1')
   })
 })
 
@@ -127,6 +126,13 @@ describe('qualifications', () => {
     const p = await openWith({ seller_name: '乙店', address: '', cate_name: '', business_license: '', quarantine_report: '' })
     expect(p.wrapper.find('[data-test="pictures"]').exists()).toBe(false)
     expect(p.wrapper.findAll('[data-test="line"]')).toHaveLength(3)
+  })
+
+  it('opened with the id it asks for the shop and shows its pictures', async () => {
+    const p = await mountPage(businessQualificat, { path: 'pages/index/businessQualificat', query: { id: '1' }, fake })
+    expect(p.wrapper.findAll('[data-test="line"]')[0]!.text()).toBe(`店铺名称：${merchantById(1)?.seller_name}`)
+    expect(p.wrapper.findAll('[data-test="report"]')).toHaveLength(2)
+    expect(p.wrapper.find('[data-test="license"]').exists()).toBe(true)
   })
 
   it('reads the seeded merchant as the detail screen hands it over', async () => {
