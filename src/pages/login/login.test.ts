@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { getStorageSync, setStorageSync } from '@/kit'
+import { getStorageSync, hideLoading, setSigninImpl, setStorageSync } from '@/kit'
 import { flushPromises, installFakePlatform, mountPage, useInProcessTransport, type FakePlatform } from '@/kit/testing'
 import { createSandbox, issueAppleGrant, issueWechatGrant, type State } from '../../../sandbox/testing'
 import Login from './login.vue'
@@ -53,6 +53,23 @@ describe('sign-in: merchant-join invitations', () => {
     expect(fake.lastNav()).toMatchObject({ action: 'navigateBack', delta: 1 })
     expect(getStorageSync('pos')).toBe('')
     expect(getStorageSync('pid')).toBe('')
+  })
+})
+
+describe('sign-in: the indicator', () => {
+  it('"登录中..." shows from the provider\'s answer until the sign-in reply, even when the provider\'s screen closed it', async () => {
+    const sb = createSandbox()
+    const seen: boolean[] = []
+    useInProcessTransport(sb.app, { before: (req) => void (req.url.includes('/wechat/app_auth') && seen.push(fake.loading.visible)) })
+    const grant = issueWechatGrant(sb.state, 10001)
+    // as the development stand-in does: its own sheet comes over the app and closes the indicator
+    setSigninImpl({ wechat: async () => (hideLoading(), grant), apple: async () => ({ identityToken: '' }) })
+    const p = await open()
+    await p.wrapper.find('[data-test="wechat"]').trigger('click')
+    await flushPromises()
+    expect(seen).toEqual([true])
+    expect(fake.loading.titles.at(-1)).toBe('登录中...')
+    expect(fake.loading.visible).toBe(false)
   })
 })
 
