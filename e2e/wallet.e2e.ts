@@ -59,7 +59,8 @@ describe('balance overview and statement', () => {
 
     await visible(page, 'statement').tap()
     await onPath(page, STATEMENT)
-    await expect.poll(() => rows(page).count()).toBe(15)
+    // the second page may already come by itself when the first ends within a screen of the bottom
+    await expect.poll(() => rows(page).count()).toBeGreaterThanOrEqual(15)
     const [y, m] = chinaMonth()
     expect(asked[0]).toMatchObject({ type: '0', category: 'now_money', page: '1', limit: '15', user_time: `${y}-${m}` })
     await shot(page, 'wallet-a-statement')
