@@ -79,10 +79,15 @@ describe('service cards', () => {
     const login = await freshMember('/__test/service/member')
     const { page } = await signedInPhone(login)
     await page.goto(`${appUrl()}#/${RECORDS}`)
-    // ten records end within a screen of the bottom: the last two come without a scroll
-    await expect.poll(() => page.locator(`[data-test="row"]${ON_TOP}`).count()).toBe(12)
-    await page.getByText('没有更多了').waitFor()
+    await expect.poll(() => page.locator(`[data-test="row"]${ON_TOP}`).count()).toBe(10)
+    await page.getByText('上拉显示更多').waitFor()
     await shot(page, 'cards-c-records')
+    await page.locator(`.kit-page__body${ON_TOP}`).evaluate((el) => {
+      el.scrollTop = el.scrollHeight
+      el.dispatchEvent(new Event('scroll'))
+    })
+    await page.getByText('没有更多了').waitFor()
+    expect(await page.locator(`[data-test="row"]${ON_TOP}`).count()).toBe(12)
     await visible(page, 'search').locator('input').fill('体检')
     await visible(page, 'search').locator('input').press('Enter')
     await expect.poll(() => page.locator(`[data-test="row"]${ON_TOP}`).count()).toBeLessThan(12)

@@ -25,8 +25,7 @@ describe('help, agency articles and about', () => {
     await visible(page, 'agency').tap()
     await onPath(page, 'pages/center/help/agency')
     await visible(page, 'first').waitFor()
-    // nine rows end within a screen of the bottom: the rest come without a scroll
-    await expect.poll(() => visible(page, 'row').count()).toBe(13)
+    expect(await visible(page, 'row').count()).toBe(9)
     await shot(page, 'help-agency')
     await page.locator('.kit-page__body:visible').evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect.poll(() => visible(page, 'row').count()).toBe(13)

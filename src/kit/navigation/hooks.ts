@@ -28,7 +28,15 @@ export const onShow = (fn: () => void): void => attach('show', fn)
 export const onReady = (fn: () => void): void => attach('ready', fn)
 export const onHide = (fn: () => void): void => attach('hide', fn)
 export const onUnload = (fn: () => void): void => attach('unload', fn)
-export const onReachBottom = (fn: () => void): void => attach('reachBottom', fn)
+/**
+ * When the member reaches the bottom (or the content ends within reach of it).
+ * `ahead`: also when the content ends within a screen below what shows, for a
+ * list of cards so big that its first page just overflows the screen.
+ */
+export function onReachBottom(fn: () => void, options: { ahead?: boolean } = {}): void {
+  attach('reachBottom', fn)
+  if (options.ahead) attach('reachAhead', fn)
+}
 /** Only on pages whose table entry turns pull-down refresh on; end it with stopPullDownRefresh. */
 export const onPullDownRefresh = (fn: () => void): void => attach('pullDownRefresh', fn)
 export const onPageScroll = (fn: (e: { scrollTop: number }) => void): void => attach('pageScroll', fn)

@@ -25,28 +25,30 @@ afterEach(() => {
 
 function watch(el: HTMLElement, active = () => true) {
   const reached: number[] = []
-  const w = watchReachBottom(el, () => reached.push(el.children.length), active)
+  /** Changes that leave the end only within a screen below: for lists that ask to be reached ahead. */
+  const ahead: number[] = []
+  const w = watchReachBottom(el, (isAhead) => (isAhead ? ahead : reached).push(el.children.length), active)
   watches.push(w)
-  return { reached, w }
+  return { reached, ahead, w }
 }
 
 describe('reaching the bottom', () => {
-  it('content that changes and still ends within a screen below what shows reaches it; content that runs further does not', async () => {
+  it('content that changes and still ends on screen reaches it; within a screen below it reaches only lists that look ahead', async () => {
     let h = 300
     const el = area(() => h)
-    const { reached } = watch(el)
+    const { reached, ahead } = watch(el)
     el.appendChild(document.createElement('p'))
     await flushPromises()
     expect(reached).toEqual([1])
     h = 3000
     el.appendChild(document.createElement('p'))
     await flushPromises()
-    expect(reached).toEqual([1])
-    // a first page of big cards that just overflows the screen still brings the next
+    expect([reached, ahead]).toEqual([[1], []])
+    // a first page that just overflows the screen: a statement keeps it until a scroll, big cards bring the next
     h = 1500
     el.appendChild(document.createElement('p'))
     await flushPromises()
-    expect(reached).toEqual([1, 3])
+    expect([reached, ahead]).toEqual([[1], [3]])
   })
 
   it('several changes in one turn count once', async () => {
@@ -115,7 +117,7 @@ describe('a paged list in a scroll area of its own', () => {
   it.each([
     // rows, per page, pages asked without a scroll, foot
     [5, 5, [1, 2], '没有更多了'], // exactly one full page: "more", and reaching the bottom asks page 2
-    [23, 5, [1, 2, 3, 4], '上拉显示更多'], // twenty rows run more than a screen below: it stops there
+    [23, 5, [1, 2], '上拉显示更多'], // ten rows fill the screen: it stops there
     [3, 5, [1], '没有更多了'],
   ])('%i rows, %i a page', async (total, limit, asked, foot) => {
     const h = host(total, limit)

@@ -2,12 +2,12 @@
  * Reaching the bottom of a scroll area. A member reaches it by scrolling;
  * a list whose pages do not fill the screen reaches it without any scroll,
  * so every change of the content's size that still leaves its end within
- * reach counts too, as if the member had scrolled there. Within reach, for a
- * change of the content, is within one screen below what shows: the next
- * page is there before the member scrolls to it, and a first page of big
- * cards that just overflows the screen still brings the second. The lists'
- * own rule (ask only while there is more) keeps this from asking twice or
- * past the end.
+ * reach counts too, as if the member had scrolled there. A list of big cards
+ * may ask to be reached a screen ahead: then a change that leaves the end
+ * within one screen below what shows counts as well, so a first page that
+ * just overflows the screen still brings the second. Every other list keeps
+ * a page that fills the screen until the member scrolls. The lists' own rule
+ * (ask only while there is more) keeps this from asking twice or past the end.
  */
 import { nextTick, onBeforeUnmount, onMounted, type Ref } from 'vue'
 
@@ -27,11 +27,13 @@ function nearEnd(el: HTMLElement, distance = REACH_BOTTOM_DISTANCE): boolean {
 }
 
 /**
- * Watch `area`: `reach` runs when a scroll comes within reach of the bottom,
- * and when the content changes size while its end is within reach. Nothing
- * runs while `active()` is false (a page below the top one).
+ * Watch `area`: `reach(false)` runs when a scroll comes within reach of the
+ * bottom, and when the content changes size while its end is within reach;
+ * `reach(true)` when a change leaves the end only within a screen below what
+ * shows (for lists that ask to be reached a screen ahead). Nothing runs while
+ * `active()` is false (a page below the top one).
  */
-export function watchReachBottom(area: HTMLElement, reach: () => void, active: () => boolean = () => true): ReachBottomWatch {
+export function watchReachBottom(area: HTMLElement, reach: (ahead: boolean) => void, active: () => boolean = () => true): ReachBottomWatch {
   let atBottom = false
   let queued = false
   let stopped = false
@@ -39,14 +41,15 @@ export function watchReachBottom(area: HTMLElement, reach: () => void, active: (
   function onScroll() {
     if (!active()) return
     const near = nearEnd(area)
-    if (near && !atBottom && area.scrollHeight > area.clientHeight) reach()
+    if (near && !atBottom && area.scrollHeight > area.clientHeight) reach(false)
     atBottom = near
   }
 
   function check() {
     if (stopped || !active()) return
     atBottom = nearEnd(area)
-    if (nearEnd(area, Math.max(REACH_BOTTOM_DISTANCE, area.clientHeight))) reach()
+    if (atBottom) reach(false)
+    else if (nearEnd(area, Math.max(REACH_BOTTOM_DISTANCE, area.clientHeight))) reach(true)
   }
 
   /** Several changes in one turn are looked at once, after they are all in and the view has caught up with its state. */
@@ -99,7 +102,9 @@ export function useAreaReachBottom(area: Readonly<Ref<HTMLElement | null>>, fn: 
   onMounted(() => {
     const el = area.value
     if (!el) return
-    w = watchReachBottom(el, fn)
+    w = watchReachBottom(el, (ahead) => {
+      if (!ahead) fn()
+    })
     el.addEventListener('scroll', scrolled, { passive: true })
     w.check()
   })

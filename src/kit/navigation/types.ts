@@ -37,6 +37,8 @@ export interface PageHooks {
   hide: (() => void)[]
   unload: (() => void)[]
   reachBottom: (() => void)[]
+  /** Reach-bottom hooks that also run a screen ahead of the end. */
+  reachAhead: (() => void)[]
   pullDownRefresh: (() => void)[]
   pageScroll: ((e: { scrollTop: number }) => void)[]
   share: ((from: { from: 'menu' | 'button' }) => ShareContent | void)[]
@@ -52,6 +54,7 @@ export function emptyHooks(): PageHooks {
     hide: [],
     unload: [],
     reachBottom: [],
+    reachAhead: [],
     pullDownRefresh: [],
     pageScroll: [],
     share: [],

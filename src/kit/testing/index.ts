@@ -391,7 +391,7 @@ export async function mountPage(
     // as in a browser, content that shrinks pulls the scroll position up with it
     scrollTop: { configurable: true, get: () => (top = Math.min(top, height() - screen)), set: (v: number) => (top = Math.max(0, Math.min(v, height() - screen))) },
   })
-  const bottom = watchReachBottom(area, () => runHooks(ctx, 'reachBottom'))
+  const bottom = watchReachBottom(area, (ahead) => runHooks(ctx, ahead ? 'reachAhead' : 'reachBottom'))
   area.addEventListener('scroll', () => bottom.onScroll())
   const scrollTo = (y: number) => {
     area.scrollTop = y
