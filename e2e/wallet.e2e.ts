@@ -59,8 +59,7 @@ describe('balance overview and statement', () => {
 
     await visible(page, 'statement').tap()
     await onPath(page, STATEMENT)
-    // the second page may already come by itself when the first ends within a screen of the bottom
-    await expect.poll(() => rows(page).count()).toBeGreaterThanOrEqual(15)
+    await expect.poll(() => rows(page).count()).toBe(15)
     const [y, m] = chinaMonth()
     expect(asked[0]).toMatchObject({ type: '0', category: 'now_money', page: '1', limit: '15', user_time: `${y}-${m}` })
     // A first page that fills the screen stays as it is until the member scrolls.
