@@ -27,6 +27,16 @@ describe('rich text', () => {
     expect(out).not.toMatch(bad)
   })
 
+  it('hides a picture that cannot load and keeps the ones that do', async () => {
+    const w = render('<p>正文</p><img src="x"><img src="https://img.example/a.png">')
+    const [broken, fine] = w.findAll('img')
+    broken!.element.dispatchEvent(new Event('error'))
+    await w.vm.$nextTick()
+    expect((broken!.element as HTMLImageElement).style.display).toBe('none')
+    expect((fine!.element as HTMLImageElement).style.display).toBe('block')
+    expect(w.text()).toContain('正文')
+  })
+
   it('keeps the content around removed markup', () => {
     const w = render('<a href="javascript:alert(1)">点我</a><p onclick="x()">文字</p>')
     expect(w.text()).toContain('点我')
