@@ -32,6 +32,8 @@ export interface NavRecord {
   query?: Query
   delta?: number
   mirror?: boolean
+  /** The address the page asked to show in place of its own. */
+  address?: string
 }
 
 export interface FakePlatform {
@@ -182,18 +184,18 @@ export function installFakePlatform(): FakePlatform {
       }
     },
   })
-  const record = (action: NavAction, url: string, mirror?: boolean): Promise<boolean> => {
+  const record = (action: NavAction, url: string, mirror?: boolean, address?: string): Promise<boolean> => {
     const { path, query } = parseUrl(url)
     const ok = fake.canOpen(path)
-    if (ok) fake.nav.push({ action, url, path, query, mirror })
+    if (ok) fake.nav.push({ action, url, path, query, mirror, ...(address === undefined ? {} : { address }) })
     // as the navigation layer does: a refused page says it is coming
     else comingSoon()
     return Promise.resolve(ok)
   }
   const nav: NavigationImpl = {
-    navigateTo: (u, o) => record('navigateTo', u, o?.mirror),
-    redirectTo: (u, o) => record('redirectTo', u, o?.mirror),
-    reLaunch: (u, o) => record('reLaunch', u, o?.mirror),
+    navigateTo: (u, o) => record('navigateTo', u, o?.mirror, o?.address),
+    redirectTo: (u, o) => record('redirectTo', u, o?.mirror, o?.address),
+    reLaunch: (u, o) => record('reLaunch', u, o?.mirror, o?.address),
     navigateBack: async (delta = 1) => {
       fake.nav.push({ action: 'navigateBack', delta })
       return true

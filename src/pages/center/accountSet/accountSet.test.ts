@@ -169,6 +169,8 @@ describe('operation password screen', () => {
     await tap(f, 'submit')
     const nav = w.fake.lastNav()!
     expect(nav).toMatchObject({ action: 'redirectTo', path: 'pages/center/accountSet/payPassword/payPassword', mirror: false })
+    // the address bar keeps the SMS check: a reload starts the reset again, never "创建操作密码" without the code
+    expect(nav.address).toBe(`/pages/center/accountSet/payPassword/forgetPwd?title=${encodeURIComponent('忘记操作密码验证')}`)
     expect(JSON.parse(String(nav.query?.data))).toEqual({ label: '请输入新密码', type: 2, code: SMS_CODE })
 
     const p = await mountPage(PayPassword, { fake: w.fake, query: nav.query })
