@@ -174,6 +174,26 @@ describe('the deduction panel on the pay screen', () => {
   })
 })
 
+describe('the pay stand-in', () => {
+  it('its "确认支付" row lies below the pay button, so a second tap on the button cannot reach it', async () => {
+    const login = await payMember()
+    const { context, page } = await signedInPhone(login)
+    await page.goto(`${appUrl()}#/pages/pay/pay?id=3`)
+    await page.getByText('付款给').first().waitFor()
+    await visible(page, 'amount').fill('100')
+    const pay = (await visible(page, 'pay').boundingBox())!
+    await visible(page, 'pay').tap()
+    await page.getByText('微信支付（演示）').waitFor()
+    await page.waitForTimeout(500)
+    const confirm = (await page.locator('.van-action-sheet__item', { hasText: '确认支付' }).boundingBox())!
+    expect(confirm.y).toBeGreaterThanOrEqual(pay.y + pay.height)
+    await shot(page, 'mend-pay-sheet')
+    await page.getByText('确认支付').tap()
+    await onPath(page, 'pages/order/orderDetail')
+    await context.close()
+  })
+})
+
 describe('links in rich text', () => {
   it('a web address leaves the app in place; an app page opens on the stack', async () => {
     const { context, page } = await phonePastGuide()

@@ -33,6 +33,8 @@ export interface ActionSheetOptions {
   itemList: string[]
   itemColor?: string
   title?: string
+  /** The row under the list that closes the sheet ("取消"); false when the list has its own way out. */
+  cancelRow?: boolean
 }
 
 export interface WaitingDialog {

@@ -94,11 +94,13 @@ export const standinPayment: PaymentImpl = {
     hideLoading()
     let tapIndex: number
     try {
-      ;({ tapIndex } = await actionSheet({ title: payTitle(payload), itemList: ['确认支付', '取消支付'] }))
+      // "确认支付" is the sheet's last row, at the very bottom, with no cancel row under it: the pay
+      // buttons stand higher, so a second tap on one lands on "取消支付" or the title, never on a confirmation.
+      ;({ tapIndex } = await actionSheet({ title: payTitle(payload), itemList: ['取消支付', '确认支付'], cancelRow: false }))
     } catch {
       throw fail('requestPayment', 'cancel')
     }
-    if (tapIndex !== 0) throw fail('requestPayment', 'cancel')
+    if (tapIndex !== 1) throw fail('requestPayment', 'cancel')
     const r = await request<unknown>({ url: `${standinBase()}/pay/confirm`, method: 'POST', data: payload })
     if (r.statusCode !== 200) throw fail('requestPayment', 'not confirmed')
   },

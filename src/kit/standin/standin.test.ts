@@ -61,16 +61,16 @@ describe('pay stand-in', () => {
   it('on "确认支付" hands the payload to the sandbox and resolves', async () => {
     const heard = vi.fn()
     const stop = onPaid(heard)
-    fake.sheetAnswers = [0]
+    fake.sheetAnswers = [1]
     await requestPayment({ order_id: 'wx123', total: '9.90' })
     stop()
-    expect(fake.sheets[0].itemList).toEqual(['确认支付', '取消支付'])
+    expect(fake.sheets[0]).toMatchObject({ itemList: ['取消支付', '确认支付'], cancelRow: false })
     expect(paymentsOf(state)).toEqual([{ order_id: 'wx123', total: '9.90' }])
     expect(heard).toHaveBeenCalledWith(state, { order_id: 'wx123', total: '9.90' })
   })
 
   it.each([
-    ['取消支付', 1],
+    ['取消支付', 0],
     ['closing the sheet', -1],
   ])('%s rejects with "requestPayment:fail cancel" and records nothing', async (_, answer) => {
     fake.sheetAnswers = [answer]
@@ -82,7 +82,7 @@ describe('pay stand-in', () => {
     const stop = onPaid(() => {
       throw new Error('unknown order')
     })
-    fake.sheetAnswers = [0]
+    fake.sheetAnswers = [1]
     await expect(requestPayment({ order_id: 'nope' })).rejects.toMatchObject({ errMsg: expect.stringContaining('requestPayment:fail') })
     stop()
   })
