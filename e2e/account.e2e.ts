@@ -115,8 +115,9 @@ describe('withdrawal prerequisites', () => {
     await page.getByText('59秒后可再次获取').waitFor()
     await page.locator(`[data-test="code"]${ON_TOP}`).fill(SMS_CODE)
     await page.locator(`[data-test="submit"]${ON_TOP}`).tap()
-    await onPath(page, 'pages/center/accountSet/payPassword/payPassword')
     await page.getByText('请输入新密码').waitFor()
+    // the address keeps the SMS check: a reload here starts the reset again
+    expect(currentPath(page)).toBe('pages/center/accountSet/payPassword/forgetPwd')
     await shot(page, 'account-password-reset')
     expect(page.url()).not.toContain(SMS_CODE)
     expect(JSON.stringify(await page.evaluate(() => history.state))).not.toContain(SMS_CODE)
