@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { appUrl, closeBrowser, launch, onPath, phonePastGuide, PHONE, seedStorage, shot } from './harness'
+import { appUrl, closeBrowser, launch, onPath, phonePastGuide, PHONE, shot } from './harness'
 
 afterAll(closeBrowser)
 
@@ -7,10 +7,9 @@ const at = (path: string) => `${appUrl()}#/${path}`
 const WECHAT_UA = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36 MicroMessenger/8.0.40'
 
 describe('side pages', () => {
-  it('download landing page in WeChat: the cover, a tap, then "立即下载" opens the package in a new page', async () => {
+  it('download landing page in WeChat, on a phone that never had the app: the cover, a tap, then "立即下载" opens the package in a new page', async () => {
     const b = await launch()
     const context = await b.newContext({ viewport: PHONE, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'zh-CN', userAgent: WECHAT_UA })
-    await seedStorage(context, { launchFlag: true, last_version_time: Math.floor(Date.now() / 1000) })
     const page = await context.newPage()
     await page.goto(at('pages/public/appDownLoad'))
     const cover = page.locator('[data-test="cover"]')

@@ -57,6 +57,14 @@ describe('launch: the guide before the first screen', () => {
     expect(nav()).toEqual(['redirectTo /pages/index/index'])
   })
 
+  it.each(['/pages/public/appDownLoad', '/pages/public/webView', '/pages/public/mobileLicense'])(
+    'the outside landing page %s opens as asked on a fresh profile, without the guide',
+    (link) => {
+      expect(launchApp(link)).toBe(link)
+      expect(getStorageSync('launchFlag')).toBe('')
+    },
+  )
+
   it('once the guide was finished the link opens as asked, and a later guide leads home', async () => {
     setStorageSync('launchFlag', true)
     const link = '/pages/pay/pay?id=3'

@@ -6,6 +6,7 @@
 import {
   clearStorageSync,
   getStorageSync,
+  launchAddress,
   navigateTo,
   onAppLaunch,
   onAppShow,
@@ -20,10 +21,17 @@ import { shareList, systemConfig } from '@/api'
 import { HOME_PATH } from './pageTable'
 
 const GUIDE = '/pages/guidePages/guidePages'
+/**
+ * Landing pages people reach from outside (often before they have the app):
+ * they show what their link promises, never the app's own guide.
+ */
+const OUTSIDE_LANDING = 'pages/public/'
 
 /** Launch: the guide pages replace the first screen until they have been finished once. */
 export function launch(): void {
   const seen = getStorageSync(KEY.launchFlag)
+  const asked = launchAddress()
+  if (asked && parseUrl(asked).path.startsWith(OUTSIDE_LANDING)) return
   if (!seen) replaceFirstScreen(GUIDE)
 }
 

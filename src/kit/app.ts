@@ -43,6 +43,11 @@ export function replaceFirstScreen(url: string): void {
   else void redirectTo(url)
 }
 
+/** From a launch hook: the address the app is being opened with; null outside the launch. */
+export function launchAddress(): string | null {
+  return launching ? launching.asked : null
+}
+
 /** The address a launch hook stood in for, once; null when the first screen was the one asked for. */
 export function takeLaunchLink(): string | null {
   const link = heldLink
