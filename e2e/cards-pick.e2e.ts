@@ -65,12 +65,18 @@ describe('pick-up cards', () => {
     const { page } = await signedInPhone(login)
     await page.goto(`${appUrl()}#/${LIST}`)
     await toPayment(page, '1000')
+    const creates: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/take/delivery/create')) creates.push(r.url())
+    })
     await visible(page, 'pay').tap()
-    await page.locator('[data-test="pay-confirm"] [data-test="confirm"]:visible').tap()
+    // A double tap on "确认支付": the keypad stays open, and one card is bought.
+    await page.locator('[data-test="pay-confirm"] [data-test="confirm"]:visible').dblclick()
     await page.getByText('请输入Venlora操作密码').waitFor()
     await tapKeys(page, '123456')
     await page.getByText('支付成功').waitFor()
     await onPath(page, LIST)
+    expect(creates).toHaveLength(1)
     await expect.poll(() => row(page, '悦享提货卡').locator('[data-test="status"]').textContent()).toContain('待使用')
     await centerShows(page, '500.00')
   })

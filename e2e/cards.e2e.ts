@@ -64,12 +64,18 @@ describe('service cards', () => {
     await page.goto(`${appUrl()}#/${RIGHTS}`)
     await buyFromHub(page)
     await page.locator(`[data-test="balance"] .van-switch${ON_TOP}`).tap()
+    const orders: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/service/add_order')) orders.push(r.url())
+    })
     await visible(page, 'pay').tap()
-    await page.locator('[data-test="pay-confirm"] [data-test="confirm"]:visible').tap()
+    // A double tap on "确认支付": the keypad stays open, and one order is made.
+    await page.locator('[data-test="pay-confirm"] [data-test="confirm"]:visible').dblclick()
     await page.getByText('请输入Venlora操作密码').waitFor()
     await tapKeys(page, '123456')
     await page.getByText('支付成功').waitFor()
     await onPath(page, RIGHTS)
+    expect(orders).toHaveLength(1)
     await expect.poll(() => service(page, CARD).locator('[data-test="service-action"]').textContent()).toBe('申请服务')
     await shot(page, 'cards-b-hub')
     await centerShows(page, '301.00')

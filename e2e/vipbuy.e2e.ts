@@ -37,10 +37,16 @@ describe('buying a VIP level', () => {
     await switchOf(page, 'shell-1').tap()
     await expect.poll(() => visible(page, 'pay').textContent()).toBe('立即支付 ￥0.00')
     await shot(page, 'vipbuy-a-checkout')
-    await visible(page, 'pay').tap()
+    const buys: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/user/level/buy')) buys.push(r.url())
+    })
+    // A double tap: the keypad the first tap opens stays open, and one purchase leaves.
+    await visible(page, 'pay').dblclick()
     await page.getByText('请输入Venlora操作密码').waitFor()
     await tapKeys(page, '123456')
     await onPath(page, SUCCESS)
+    expect(buys).toHaveLength(1)
     await page.getByText('￥199.00').waitFor()
     await page.waitForTimeout(300)
     await shot(page, 'vipbuy-a-success')
