@@ -38,10 +38,30 @@ describe('the page table', () => {
     expect(p?.title).toBe(title)
   })
 
-  it('loads only screens that are pages of the table', () => {
-    const paths = new Set(PAGE_TABLE.map((p) => p.path))
-    for (const path of Object.keys(PAGE_LOADERS)) expect(paths.has(path)).toBe(true)
+  it.each([
+    'pages/index/index',
+    'pages/guidePages/guidePages',
+    'pages/login/login',
+    'pages/index/offline',
+    'pages/index/detail',
+    'pages/pay/pay',
+    'pages/order/orderDetail',
+    'pages/center/help/rulesDetail',
+    'pages/center/balance/balanceRecharge',
+    'pages/center/accountSet/phone/addPhone',
+  ])('the built screen %s opens: its loader gives a component', async (path) => {
+    const load = PAGE_LOADERS[path]
+    expect(load, path).toBeTypeOf('function')
+    expect((await load!()).default).toBeTruthy()
   })
+
+  it.each(['pages/index/homeParts/AdvertPopup', 'pages/index/home', 'pages/center/accountSet/CodeField'])(
+    'the part %s, a file among the screens but no page, cannot be opened',
+    (path) => {
+      expect(PAGE_TABLE.some((p) => p.path === path)).toBe(false)
+      expect(PAGE_LOADERS[path]).toBeUndefined()
+    },
+  )
 
   it('covers every path prefix with a package', () => {
     for (const p of PAGE_TABLE) expect(p.path).toMatch(/^(pages|mall|business)\//)

@@ -177,9 +177,16 @@ describe('sign-in: Apple', () => {
 })
 
 describe('sign-in: screen', () => {
-  it('shows the video only once a poster is configured', async () => {
+  it('shows the video only once a poster is configured, then with that poster and the configured film', async () => {
     const p = await open()
     expect(p.wrapper.find('[data-test="video"]').exists()).toBe(false)
+    await p.unload()
+    state.systemConfig.routine_index_video_image = 'https://img.test/poster.png'
+    state.systemConfig.routine_upload_video = 'https://img.test/intro.mp4'
+    const q = await open()
+    const video = q.wrapper.find('[data-test="video"]')
+    expect(video.exists()).toBe(true)
+    expect([video.attributes('poster'), video.attributes('src')]).toEqual(['https://img.test/poster.png', 'https://img.test/intro.mp4'])
   })
 
   it('the back arrow clears the stack and opens the entry screen', async () => {
