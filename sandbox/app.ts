@@ -17,6 +17,7 @@ import type { Env } from './auth'
 import { createState, type State } from './state'
 import type { Limits } from './limits'
 import { releaseExpiredOrders } from './model/payments'
+import { tooLarge } from './tooLarge'
 import account from './routes/account'
 import agency from './routes/agency'
 import bucket from './routes/bucket'
@@ -84,8 +85,8 @@ export function createSandbox(o: SandboxOptions = {}): Sandbox {
     await next()
   })
   // Bodies are counted as they arrive, declared length or not, and refused past the limit before being read whole.
-  const upload = bodyLimit({ maxSize: state.limits.uploadBodyBytes, onError: (c) => c.json({ status: 400, msg: '图片不能超过5MB' }, 413) })
-  const json = bodyLimit({ maxSize: state.limits.jsonBodyBytes, onError: (c) => c.json({ status: 413, msg: '请求内容过大' }, 413) })
+  const upload = bodyLimit({ maxSize: state.limits.uploadBodyBytes, onError: (c) => tooLarge(c, { status: 400, msg: '图片不能超过5MB' }) })
+  const json = bodyLimit({ maxSize: state.limits.jsonBodyBytes, onError: (c) => tooLarge(c, { status: 413, msg: '请求内容过大' }) })
   app.use('*', (c, next) => (c.req.path === UPLOAD_PATH ? upload(c, next) : json(c, next)))
   // Outside services, beside the API.
   app.route('/__standin', standin)

@@ -5,9 +5,10 @@
  * requests in flight at once. Every case goes through `sandboxClient`, as
  * the app's requests do.
  */
+import http from 'node:http'
 import { describe, expect, it } from 'vitest'
 import { contentSecurityPolicy } from '../../scripts/headers'
-import { serverApp } from '../../scripts/serve'
+import { serverApp, startServer } from '../../scripts/serve'
 import { PAY_DEMO_UID, SMS_CODE, createSandbox, sandboxClient, seedMember, setShells, shellAccountsOf, yuan, type Sandbox, type State } from '../testing'
 
 type Data = Record<string, unknown>
@@ -153,6 +154,45 @@ describe('bounded bodies', () => {
       expect(pulled()).toBeLessThan(sb.state.limits.uploadBodyBytes + 128 * 1024)
     }
     expect(sb.state.offlineOrders).toHaveLength(0)
+  })
+
+  it('over a real connection a client still sending gets its 413, and its next request on a kept-alive connection is answered', async () => {
+    const running = await startServer({ dist: 'dist-sandbox' })
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 1 })
+    const send = (path: string, size: number, type = 'application/json') =>
+      new Promise<number | string>((resolve) => {
+        const req = http.request(`${running.url}${path.slice(1)}`, { agent, method: size ? 'POST' : 'GET', headers: { 'Content-Type': type } }, (res) => {
+          res.resume()
+          res.on('end', () => resolve(res.statusCode ?? 0))
+        })
+        req.on('error', (e: NodeJS.ErrnoException) => resolve(e.code ?? 'error'))
+        const chunk = Buffer.alloc(64 * 1024, 0x20)
+        let sent = 0
+        const pump = () => {
+          while (sent < size) {
+            sent += chunk.length
+            if (!req.write(chunk)) return void req.once('drain', pump)
+          }
+          req.end()
+        }
+        pump()
+      })
+    try {
+      const answers = []
+      for (const [path, size, type] of [
+        ['/api/seller/pay', 3 * MB],
+        ['/api/routine/share/list', 0],
+        ['/api/upload/image', 60 * MB, 'multipart/form-data; boundary=x'],
+        ['/api/binding', 3 * MB],
+        ['/api/binding', 3 * MB],
+        ['/api/routine/share/list', 0],
+      ] as const)
+        answers.push(await send(path, size, type))
+      expect(answers).toEqual([413, 200, 413, 413, 413, 200])
+    } finally {
+      agent.destroy()
+      await running.close()
+    }
   })
 
   it('bodies within the limits go through: a JSON body under 1 MB, a 4 MB picture', async () => {
