@@ -61,6 +61,16 @@ export default tseslint.config(
     },
   },
   {
+    // tests reach the sandbox through its one test surface, so its routes and model can move freely
+    files: ['**/*.test.ts', 'e2e/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/sandbox/routes/*', '../routes/*', './routes/*'], message: 'Import from sandbox/testing.ts.' }] },
+      ],
+    },
+  },
+  {
     // stored data is filed under the key texts: name a key through the kit's KEY list
     files: ['src/**'],
     ignores: ['src/kit/**', '**/*.test.ts'],

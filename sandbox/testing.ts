@@ -68,6 +68,7 @@ export { PACKAGE_PATH, PACKAGE_SIZE, setAppVersion } from './model/version'
 export { GUIDE_SLIDES, type GuideSlide } from './data/guide'
 export { HOT_WORDS, SELLER_CLASS, categoryById, merchantById, merchantsNear } from './data/merchants'
 export { GEOCODER_PATH, geocoderKey } from './routes/geocoder'
+export { appOrigin } from './routes/promo'
 
 /** Add a member with the given fields (a fresh uid above 20000 unless given) and return it. */
 export function seedMember(state: State, fields: Partial<MemberSeed> = {}): Member {

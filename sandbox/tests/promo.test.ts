@@ -13,9 +13,9 @@ import {
   UNVERIFIED_UID,
   cstMonth,
   sandboxClient,
+  appOrigin,
   type SandboxClient,
 } from '../testing'
-import { appOrigin } from '../routes/promo'
 import { readQr } from './qrRead'
 import { urlDecode } from '../../src/utils'
 
