@@ -309,6 +309,15 @@ describe('bad input is refused, never a server fault', () => {
     expect((await client().request(`/bucket/${name}`)).status).toBe(400)
   })
 
+  it('the bucket draws every name with two real colours', async () => {
+    const sb = client()
+    for (const name of ['a%2f..%2f..%2fpackage.json', 'shop/1.png', 'x'.repeat(300), '头像.png']) {
+      const svg = await (await sb.request(`/bucket/${name}`)).text()
+      expect(svg, name).toMatch(/^<svg /)
+      expect(svg, name).not.toContain('undefined')
+    }
+  })
+
   it.each(OWN_KEYS)('lookups by the query key %s find nothing', async (key) => {
     const sb = client()
     expect(await sb.get(`/search/keyword?type=${key}`)).toMatchObject({ status: 200, data: [], http: 200 })
