@@ -91,8 +91,44 @@ export function holdParts(state: State, m: Member, o: OfflineOrder): void {
   o.held = 1
 }
 
+/** The balance and shell parts (hundredths, shells in kind order) an unpaid order of another area holds. */
+export interface HeldParts {
+  uid: number
+  balance: number
+  shells: number[]
+  held?: 1
+  /** When the held parts go back (seconds since the epoch). */
+  expires?: number
+}
+
+/** Hold an unpaid order's parts, as `holdParts` does, until it is paid, cancelled or expires. */
+export function holdFor(state: State, m: Member, o: HeldParts): void {
+  moveHeld(state, m, o, -1)
+  o.held = 1
+  o.expires = state.now() + state.limits.payHoldSeconds
+}
+
+/** Put an order's held parts back on what the member can spend (before booking them, or for good). */
+export function releaseHeld(state: State, o: HeldParts): void {
+  const m = state.members.get(o.uid)
+  if (m && o.held) moveHeld(state, m, o, 1)
+  delete o.held
+}
+
+/** An area whose unpaid orders hold parts: how it closes the expired ones and a cancelled one. */
+export interface HoldingArea {
+  expire(state: State): void
+  cancel(state: State, prepay: string): void
+}
+const holdingAreas = new Set<HoldingArea>()
+
+/** Register a module-level area (for all sandboxes); registered twice, it is heard once. */
+export function onUnpaid(area: HoldingArea): void {
+  holdingAreas.add(area)
+}
+
 /** Take held parts off (-1) or put them back (+1) on what the member can spend; no bill, the books move when it is paid. */
-function moveHeld(state: State, m: Member, o: OfflineOrder, sign: 1 | -1): void {
+function moveHeld(state: State, m: Member, o: Pick<HeldParts, 'balance' | 'shells'>, sign: 1 | -1): void {
   const holdings = shellAccountsOf(state, m.uid)
   m.balance += sign * o.balance
   SHELL_KINDS.forEach((k, i) => {
@@ -118,6 +154,7 @@ export function releaseOrder(state: State, o: OfflineOrder): void {
 export function releaseExpiredOrders(state: State): void {
   const now = state.now()
   for (const o of state.offlineOrders) if (!o.paid && !o.closed && o.expires !== undefined && o.expires < now) releaseOrder(state, o)
+  for (const a of holdingAreas) a.expire(state)
 }
 
 /**
@@ -207,6 +244,7 @@ export function cancelPayment(state: State, payload: Record<string, unknown>): v
   const prepay = prepayOf(payload)
   const order = prepay && state.offlineOrders.find((o) => o.prepay_id === prepay)
   if (order) releaseOrder(state, order)
+  else if (prepay) for (const a of holdingAreas) a.cancel(state, prepay)
 }
 
 export type PaidHandler = (state: State, payload: Record<string, unknown>) => void | Promise<void>

@@ -12,7 +12,7 @@ import type { State } from '../state'
 import { addBill, moveBalance } from './bills'
 import { addMember, type Member } from './members'
 import { GRANT_MISSING_MSG, consumePasswordGrant } from './passwords'
-import { newPrepayId, onPaid, payPayload } from './payments'
+import { holdFor, newPrepayId, onPaid, onUnpaid, payPayload, releaseHeld, type HeldParts } from './payments'
 
 const DAY = 24 * 3600
 const YEAR = 365 * DAY
@@ -49,11 +49,10 @@ export interface PickupHolding {
 }
 
 /** A purchase with cash left, waiting for WeChat Pay. */
-export interface PickupOrder {
-  uid: number
+/** A purchase waiting for its cash; it holds its balance part meanwhile. */
+export interface PickupOrder extends HeldParts {
   card_id: number
   total: number
-  balance: number
   cash: number
   prepay_id: string
 }
@@ -61,10 +60,12 @@ export interface PickupOrder {
 export interface PickupTables {
   pickupHoldings: PickupHolding[]
   pickupOrders: Map<number, PickupOrder>
+  /** Purchases closed unpaid (cancelled, expired or replaced), by `prepay_id`: their cash can no longer be taken. */
+  pickupClosed: Set<string>
 }
 
 export function pickupTables(): PickupTables {
-  return { pickupHoldings: [], pickupOrders: new Map() }
+  return { pickupHoldings: [], pickupOrders: new Map(), pickupClosed: new Set() }
 }
 
 /** The contact groups of each card's offline service, in display order. */
@@ -165,6 +166,8 @@ export type CreateOutcome = { status: 'ZERO_SUCCESS' } | { status: 'WECHAT_PAY';
 export function createCard(state: State, m: Member, b: Record<string, unknown>): CreateOutcome {
   const card = pickupCardById(b.card_id)
   if (!card) return { refused: '提货卡不存在' }
+  // A new purchase takes the place of one still waiting for its cash.
+  dropOrder(state, m.uid)
   const total = hundredths(b.total_price)
   if (total === null || total > state.limits.maxAmount) return { refused: '支付金额不正确' }
   const balance = hundredths(b.now_money)
@@ -176,7 +179,8 @@ export function createCard(state: State, m: Member, b: Record<string, unknown>):
     makeCard(state, m, card, total, balance, 0)
     return { status: 'ZERO_SUCCESS' }
   }
-  const order: PickupOrder = { uid: m.uid, card_id: card.id, total, balance, cash, prepay_id: newPrepayId() }
+  const order: PickupOrder = { uid: m.uid, card_id: card.id, total, balance, shells: [], cash, prepay_id: newPrepayId() }
+  holdFor(state, m, order)
   state.pickupOrders.set(m.uid, order)
   return { status: 'WECHAT_PAY', jsConfig: payPayload(state, order.prepay_id, cash, card.name) }
 }
@@ -185,19 +189,43 @@ function pickupPaid(state: State, payload: Record<string, unknown>): void {
   const prepay = payload.prepayid
   if (typeof prepay !== 'string' || !prepay) return
   const order = [...state.pickupOrders.values()].find((o) => o.prepay_id === prepay)
-  if (!order) return
+  if (!order) {
+    if (state.pickupClosed.has(prepay)) throw new Error('order closed')
+    return
+  }
   if (Number(payload.total_fee) !== order.cash) throw new Error('amount mismatch')
   const m = state.members.get(order.uid)
   const card = pickupCardById(order.card_id)
   if (!m || !card) throw new Error('unknown order')
-  // What the member holds may have changed since the order was made.
+  // The balance part was held for the order; the rest is checked again.
+  releaseHeld(state, order)
   const cash = checkPurchase(state, m, card, order.total, order.balance)
-  if (typeof cash === 'string') throw new Error(cash)
-  if (cash !== order.cash) throw new Error('amount mismatch')
+  if (typeof cash === 'string' || cash !== order.cash) {
+    holdFor(state, m, order)
+    throw new Error(typeof cash === 'string' ? cash : 'amount mismatch')
+  }
   makeCard(state, m, card, order.total, order.balance, order.cash)
 }
 
+/** Close the member's purchase waiting for its cash, giving its balance part back. */
+function dropOrder(state: State, uid: number): void {
+  const o = state.pickupOrders.get(uid)
+  if (!o) return
+  releaseHeld(state, o)
+  state.pickupOrders.delete(uid)
+  state.pickupClosed.add(o.prepay_id)
+}
+
 onPaid(pickupPaid)
+onUnpaid({
+  expire(state) {
+    for (const o of [...state.pickupOrders.values()]) if (o.expires !== undefined && o.expires < state.now()) dropOrder(state, o.uid)
+  },
+  cancel(state, prepay) {
+    const o = [...state.pickupOrders.values()].find((x) => x.prepay_id === prepay)
+    if (o) dropOrder(state, o.uid)
+  },
+})
 
 /** `/take/offline/write`: the member's own card at status 1 moves to offline service. */
 export function chooseOffline(state: PickupTables, uid: number, cardId: unknown): true | string {

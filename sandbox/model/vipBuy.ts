@@ -15,7 +15,7 @@ import type { State } from '../state'
 import { addBill, moveBalance, moveShells } from './bills'
 import type { Member } from './members'
 import { GRANT_MISSING_MSG, consumePasswordGrant } from './passwords'
-import { newPrepayId, onPaid, payPayload } from './payments'
+import { holdFor, newPrepayId, onPaid, onUnpaid, payPayload, releaseHeld, type HeldParts } from './payments'
 import { shellAccountsOf } from './shells'
 import { isRenewable } from './vip'
 
@@ -50,12 +50,11 @@ export const SEEDED_K1_CREDIT = 19900
 export type LevelMode = 'buy' | 'upgrade' | 'renew'
 
 /** A purchase with cash left, waiting for WeChat Pay. */
-export interface VipOrder {
-  uid: number
+/** A purchase waiting for its cash; it holds its balance and shell parts meanwhile. */
+export interface VipOrder extends HeldParts {
   plan_id: number
   mode: LevelMode
   price: number
-  balance: number
   /** Hundredths of a shell per kind, in kind order. */
   shells: number[]
   cash: number
@@ -67,10 +66,12 @@ export interface VipBuyTables {
   vipCredits: Map<number, number>
   /** uid -> the member's one open order (a newer purchase replaces it). */
   vipOrders: Map<number, VipOrder>
+  /** Purchases closed unpaid (cancelled, expired or replaced), by `prepay_id`: their cash can no longer be taken. */
+  vipClosed: Set<string>
 }
 
 export function vipBuyTables(): VipBuyTables {
-  return { vipCredits: new Map(), vipOrders: new Map() }
+  return { vipCredits: new Map(), vipOrders: new Map(), vipClosed: new Set() }
 }
 
 export function planById(id: unknown): VipPlanRow | undefined {
@@ -184,6 +185,8 @@ export type BuyOutcome = { status: 'ZERO_SUCCESS' } | { status: 'WECHAT_PAY'; js
 export function buyLevel(state: State, m: Member, b: Record<string, unknown>): BuyOutcome {
   const plan = planById(b.id)
   if (!plan) return { refused: '会员卡不存在' }
+  // A new purchase takes the place of one still waiting for its cash.
+  dropOrder(state, m.uid)
   const mode = modeOf(state, m, plan)
   if (mode !== 'buy' && mode !== 'upgrade' && mode !== 'renew') return { refused: mode }
   const parts = readParts(b)
@@ -197,6 +200,7 @@ export function buyLevel(state: State, m: Member, b: Record<string, unknown>): B
     return { status: 'ZERO_SUCCESS' }
   }
   const order: VipOrder = { uid: m.uid, plan_id: plan.id, mode, price, balance: parts.balance, shells: parts.shells, cash, prepay_id: newPrepayId() }
+  holdFor(state, m, order)
   state.vipOrders.set(m.uid, order)
   return { status: 'WECHAT_PAY', jsConfig: payPayload(state, order.prepay_id, cash, `${GRADE_NAMES[plan.level - 1]}${plan.name}`) }
 }
@@ -206,21 +210,47 @@ function levelPaid(state: State, payload: Record<string, unknown>): void {
   const prepay = payload.prepayid
   if (typeof prepay !== 'string' || !prepay) return
   const order = [...state.vipOrders.values()].find((o) => o.prepay_id === prepay)
-  if (!order) return
+  if (!order) {
+    if (state.vipClosed.has(prepay)) throw new Error('order closed')
+    return
+  }
   const m = state.members.get(order.uid)
   const plan = planById(order.plan_id)
   if (!m || !plan) throw new Error('unknown order')
   if (Number(payload.total_fee) !== order.cash) throw new Error('amount mismatch')
-  // The member or their holdings may have changed since the order was made.
+  // The parts were held for the order; the member's level may have changed since it was made.
+  releaseHeld(state, order)
+  const refuse = (why: string): never => {
+    holdFor(state, m, order)
+    throw new Error(why)
+  }
   const mode = modeOf(state, m, plan)
-  if (mode !== order.mode || priceOf(state, m, plan, mode) !== order.price) throw new Error('order out of date')
+  if (mode !== order.mode || priceOf(state, m, plan, order.mode) !== order.price) refuse('order out of date')
   const cash = checkParts(state, m, order.price, order.balance, order.shells)
-  if (typeof cash === 'string') throw new Error(cash)
-  if (cash !== order.cash) throw new Error('amount mismatch')
-  apply(state, m, plan, mode, order.price, order.balance, order.shells, order.cash)
+  if (typeof cash === 'string') refuse(cash)
+  else if (cash !== order.cash) refuse('amount mismatch')
+  apply(state, m, plan, order.mode, order.price, order.balance, order.shells, order.cash)
+}
+
+/** Close the member's purchase waiting for its cash, giving its parts back. */
+function dropOrder(state: State, uid: number): void {
+  const o = state.vipOrders.get(uid)
+  if (!o) return
+  releaseHeld(state, o)
+  state.vipOrders.delete(uid)
+  state.vipClosed.add(o.prepay_id)
 }
 
 onPaid(levelPaid)
+onUnpaid({
+  expire(state) {
+    for (const o of [...state.vipOrders.values()]) if (o.expires !== undefined && o.expires < state.now()) dropOrder(state, o.uid)
+  },
+  cancel(state, prepay) {
+    const o = [...state.vipOrders.values()].find((x) => x.prepay_id === prepay)
+    if (o) dropOrder(state, o.uid)
+  },
+})
 
 /**
  * Journeys: the level a fresh member starts with, from `level` (0, 1 or 2)

@@ -35,7 +35,8 @@ describe('buying a pick-up card', () => {
     const r = await s.create({ now_money: 300 })
     const jsConfig = (r.data as { result: { jsConfig: { total_fee: number } } }).result.jsConfig
     expect(jsConfig.total_fee).toBe(70000)
-    expect(s.m.balance).toBe(30000)
+    // The balance part is held for the order until its cash arrives.
+    expect(s.m.balance).toBe(0)
     expect(await s.confirm(jsConfig)).toEqual({ errMsg: 'requestPayment:ok' })
     const card = (await s.cards()).find((c) => c.id === 1)!
     expect(card).toMatchObject({ status: 1, card_value: '1080' })

@@ -9,7 +9,7 @@ import http from 'node:http'
 import { describe, expect, it } from 'vitest'
 import { contentSecurityPolicy } from '../../scripts/headers'
 import { serverApp, startServer } from '../../scripts/serve'
-import { PAY_DEMO_UID, SMS_CODE, createSandbox, sandboxClient, seedMember, setShells, shellAccountsOf, yuan, type Sandbox, type State } from '../testing'
+import { PAY_DEMO_UID, SMS_CODE, addWalletMember, createSandbox, readWalletFigures, sandboxClient, seedMember, setShells, shellAccountsOf, yuan, type Sandbox, type State } from '../testing'
 
 type Data = Record<string, unknown>
 const JSON_HEADERS = { 'Content-Type': 'application/json' }
@@ -297,6 +297,52 @@ describe('money under parallel requests', () => {
     expect(yuan(sb.state.members.get(PAY_DEMO_UID)!.balance)).toBe('0.00')
     nothingNegative(sb.state)
     ledgerAddsUp(sb.state)
+  })
+})
+
+describe('purchases with cash left hold their parts', () => {
+  /** A K1 member holding 300.00, signed in; an upgrade to K2 and a pick-up card, each with 100.00 from the balance. */
+  function buyer() {
+    const sb = client()
+    const figures = readWalletFigures({ now_money: '300.00' })
+    if (typeof figures === 'string') throw new Error(figures)
+    const m = addWalletMember(sb.state, 47000 + Math.floor(Math.random() * 900), figures, { level: 1 })
+    m.level_end = sb.state.now() + 200 * 24 * 3600
+    sb.signInAs(m.uid)
+    return { sb, m, before: sb.state.bills.length }
+  }
+  const PURCHASES: [string, string, Data][] = [
+    ['a level', '/user/level/buy', { id: 6, now_money: '100.00', from: 'app' }],
+    ['a pick-up card', '/take/delivery/create', { card_id: 1, total_price: '1000', now_money: '100.00', from: 'app', payType: 'weixin' }],
+  ]
+  const jsConfigOf = (r: { data: Data }) => (r.data.result as { jsConfig: Data }).jsConfig
+
+  it.each(PURCHASES)('%s: the balance part is held, spending it elsewhere is refused, and the paid cash is booked', async (_, path, order) => {
+    const { sb, m, before } = buyer()
+    const r = await sb.post<Data>(path, order)
+    expect(r.data.status).toBe('WECHAT_PAY')
+    expect(m.balance).toBe(20000)
+    await sb.post('/user/check/password', { password: '123456' })
+    expect((await sb.pay({ total_price: '300', now_money: '300' })).msg).toBe('余额不足')
+    const answers = await Promise.all(Array.from({ length: 5 }, () => sb.confirm(jsConfigOf(r))))
+    expect(answers.every((a) => a === 'requestPayment:ok')).toBe(true)
+    expect(m.balance).toBe(20000)
+    expect(sb.state.bills.slice(before).filter((b) => b.uid === m.uid && b.category === 'now_money' && b.em === '-').map((b) => b.number)).toEqual([10000])
+    nothingNegative(sb.state)
+  })
+
+  it.each(PURCHASES)('%s: a cancel or expiry gives the parts back, and a later confirmation of it books nothing', async (_, path, order) => {
+    const { sb, m } = buyer()
+    const cancelled = jsConfigOf(await sb.post<Data>(path, order))
+    await sb.request('/__standin/pay/cancel', { method: 'POST', headers: JSON_HEADERS, body: JSON.stringify(cancelled) })
+    expect(m.balance).toBe(30000)
+    expect(await sb.confirm(cancelled)).toContain('order closed')
+    const expired = jsConfigOf(await sb.post<Data>(path, order))
+    expect(m.balance).toBe(20000)
+    sb.later(sb.state.limits.payHoldSeconds + 1)
+    expect((await sb.get<{ now_money: string }>('/user')).data.now_money).toBe('300.00')
+    expect(await sb.confirm(expired)).toContain('order closed')
+    expect([m.balance, m.level]).toEqual([30000, 1])
   })
 })
 

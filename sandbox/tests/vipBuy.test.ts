@@ -164,13 +164,22 @@ describe('buying a level', () => {
     expect(s.state.vipOrders.size).toBe(0)
   })
 
-  it('the parts are checked again when the payment is confirmed', async () => {
+  it('an order with cash left holds its parts until its confirmation, so the cash is never taken for nothing; a cancel gives them back', async () => {
     const s = setup()
     const r = await s.buy({ now_money: 40 })
-    s.m.balance = 1000
-    const res = await s.confirm((r.data as { result: { jsConfig: unknown } }).result.jsConfig)
-    expect(res.errMsg).toContain('余额不足')
-    expect(s.m).toMatchObject({ level: 0, balance: 1000 })
+    // Held: not spendable elsewhere meanwhile.
+    expect(s.m.balance).toBe(1000)
+    await s.checkPassword()
+    expect((await s.post('/seller/pay', { total_price: '40', mer_id: 3, now_money: '40' })).msg).toBe('余额不足')
+    expect((await s.confirm((r.data as { result: { jsConfig: unknown } }).result.jsConfig)).errMsg).toBe('requestPayment:ok')
+    expect(s.m).toMatchObject({ level: 1, balance: 1000 })
+    const s2 = setup()
+    const r2 = await s2.buy({ now_money: 40, black_shell_num: 100 })
+    const jsConfig = (r2.data as { result: { jsConfig: unknown } }).result.jsConfig
+    await s2.request('/__standin/pay/cancel', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(jsConfig) })
+    expect(s2.m.balance).toBe(5000)
+    expect((await s2.confirm(jsConfig)).errMsg).toContain('order closed')
+    expect(s2.m.level).toBe(0)
   })
 })
 
