@@ -98,9 +98,13 @@ export const standinPayment: PaymentImpl = {
       // buttons stand higher, so a second tap on one lands on "取消支付" or the title, never on a confirmation.
       ;({ tapIndex } = await actionSheet({ title: payTitle(payload), itemList: ['取消支付', '确认支付'], cancelRow: false }))
     } catch {
+      tapIndex = -1
+    }
+    if (tapIndex !== 1) {
+      // The server hears of it, as from the pay service, and gives back what the order held.
+      await request<unknown>({ url: `${standinBase()}/pay/cancel`, method: 'POST', data: payload }).catch(() => undefined)
       throw fail('requestPayment', 'cancel')
     }
-    if (tapIndex !== 1) throw fail('requestPayment', 'cancel')
     const r = await request<unknown>({ url: `${standinBase()}/pay/confirm`, method: 'POST', data: payload })
     if (r.statusCode !== 200) throw fail('requestPayment', 'not confirmed')
   },

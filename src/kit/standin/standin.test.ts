@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { appleSignIn, requestPayment, wechatSignIn } from '@/kit'
 import { installFakePlatform, useInProcessTransport, type FakePlatform } from '@/kit/testing'
-import { createSandbox, onPaid, paymentsOf, type State } from '../../../sandbox/testing'
+import { PAY_DEMO_UID, createSandbox, onPaid, paymentsOf, sandboxClient, type State } from '../../../sandbox/testing'
 import { installStandIns, payTitle, type DemoMember } from './index'
 
 let fake: FakePlatform
@@ -76,6 +76,17 @@ describe('pay stand-in', () => {
     fake.sheetAnswers = [answer]
     await expect(requestPayment({ order_id: 'wx1' })).rejects.toEqual({ errMsg: 'requestPayment:fail cancel' })
     expect(paymentsOf(state)).toEqual([])
+  })
+
+  it('a cancel tells the sandbox, which gives back what the order held', async () => {
+    const sb = sandboxClient({ uid: PAY_DEMO_UID, sandbox: { app, state } })
+    await sb.post('/user/check/password', { password: '123456' })
+    const r = await sb.post<{ result: { jsConfig: Record<string, unknown> } }>('/seller/pay', { total_price: '100', mer_id: 3, now_money: '50' })
+    expect(state.members.get(PAY_DEMO_UID)!.balance).toBe(3000)
+    fake.sheetAnswers = [0]
+    await expect(requestPayment(r.data.result.jsConfig)).rejects.toEqual({ errMsg: 'requestPayment:fail cancel' })
+    expect(state.members.get(PAY_DEMO_UID)!.balance).toBe(8000)
+    expect(state.offlineOrders[0]).toMatchObject({ closed: 1 })
   })
 
   it('a confirmation the sandbox refuses is not reported as paid', async () => {
