@@ -160,6 +160,8 @@ describe('buying a pick-up card', () => {
     await flushPromises()
     confirm()
     await flushPromises()
+    // The pay button below shows the flow is in flight.
+    expect(p.wrapper.find('[data-test="pay"]').classes()).toContain('van-button--loading')
     released.forEach((r) => r())
     await flushPromises()
     expect(sent.filter((s) => s.path === '/take/delivery/create').map((s) => s.body)).toEqual([{ card_id: 1, from: 'app', payType: 'weixin', total_price: '1000', now_money: 300 }])

@@ -158,6 +158,8 @@ describe('service card payment', () => {
     await click(p, 'pay')
     await confirm()
     await confirm()
+    // The pay button below shows the order is in flight.
+    expect(p.wrapper.find('[data-test="pay"]').classes()).toContain('van-button--loading')
     released.forEach((r) => r())
     await flushPromises()
     expect(orders()).toHaveLength(1)

@@ -10,16 +10,25 @@ let asked: URLSearchParams[]
 /** Hold pages of this type back until released. */
 let holdType: string | null = null
 let released: (() => void)[] = []
+/** Hold the pay calls back until released, and count them. */
+let holdPay = false
+let payCalls = 0
 
 beforeEach(() => {
   fake = installFakePlatform()
   const sb = createSandbox()
   asked = []
   holdType = null
+  holdPay = false
+  payCalls = 0
   released = []
   useInProcessTransport(sb.app, {
     before: async (req) => {
       const url = new URL(req.url)
+      if (url.pathname.endsWith('/service/pay')) {
+        payCalls++
+        if (holdPay) await new Promise<void>((r) => released.push(r))
+      }
       if (!url.pathname.endsWith('/service/use_record')) return
       asked.push(url.searchParams)
       if (holdType !== null && url.searchParams.get('type') === holdType) await new Promise<void>((r) => released.push(r))
@@ -102,6 +111,23 @@ describe('service records', () => {
     expect(fake.lastToast()).toBe('取消成功')
     expect(asked.filter((q) => q.get('page') === '1')).toHaveLength(2)
     expect(rows(p).filter((r) => r.find('[data-test="state"]').text() === '待支付')).toHaveLength(1)
+  })
+
+  it('while a payment is asked for, its button spins, every row\'s pay and cancel refuse the tap, and a second tap sends nothing', async () => {
+    const p = await open()
+    const unpaid = rows(p).filter((r) => r.find('[data-test="state"]').text() === '待支付')
+    expect(unpaid.length).toBeGreaterThan(1)
+    holdPay = true
+    await unpaid[0]!.find('[data-test="pay"]').trigger('click')
+    await flushPromises()
+    expect(unpaid[0]!.find('[data-test="pay"]').classes()).toContain('van-button--loading')
+    expect(unpaid[1]!.find('[data-test="pay"]').classes()).not.toContain('van-button--loading')
+    for (const r of unpaid) for (const b of ['pay', 'cancel']) expect(r.find(`[data-test="${b}"]`).attributes('disabled')).toBeDefined()
+    await unpaid[0]!.find('[data-test="pay"]').trigger('click')
+    await unpaid[1]!.find('[data-test="pay"]').trigger('click')
+    await flushPromises()
+    expect(payCalls).toBe(1)
+    released.forEach((r) => r())
   })
 
   it('with paySuccess set, showing the records again reloads page 1 once and removes the flag', async () => {
