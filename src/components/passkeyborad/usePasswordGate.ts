@@ -12,7 +12,7 @@
  */
 import { nextTick, ref, type Ref } from 'vue'
 import { modal, navigateTo, showLoading } from '@/kit'
-import { checkPassword, readUser, type Track } from '@/api'
+import { checkPassword, readUser, type SubmitLock, type Track } from '@/api'
 import { isPresent } from '@/utils/withdrawChain'
 
 /** The operation-password screen; it comes back to the caller once the password is set. */
@@ -65,7 +65,14 @@ export interface PasswordGate {
   run(action: () => unknown, o?: GateOptions): Promise<boolean>
   /** Bind to the keypad's `finish`. */
   finish(password: string): Promise<void>
-  /** Bind to the keypad's `close`. */
+  /**
+   * Run `action` behind the keypad with `lock` held from the keypad on: the
+   * check, the action and what it tracks. The lock is freed when the action
+   * ends, when the member has no operation password, or when the keypad is
+   * closed (`close`).
+   */
+  runHeld(lock: SubmitLock, action: (track: Track) => Promise<unknown>, o?: GateOptions): Promise<void>
+  /** Bind to the keypad's `close`; also frees a lock held by `runHeld`. */
   close(): void
 }
 
@@ -110,10 +117,32 @@ export function usePasswordGate(defaults: GateOptions = {}): PasswordGate {
     await p.action()
   }
 
+  /** Frees the lock of a `runHeld` when the member closes the keypad. */
+  let release: (() => void) | null = null
+
+  async function runHeld(lock: SubmitLock, action: (track: Track) => Promise<unknown>, o: GateOptions = {}): Promise<void> {
+    await lock.run(async (track) => {
+      await new Promise<void>((resolve) => {
+        release = resolve
+        void run(
+          async () => {
+            await action(track)
+            resolve()
+          },
+          { ...o, track },
+        ).then((opened) => {
+          if (!opened) resolve()
+        })
+      })
+      release = null
+    })
+  }
+
   function close(): void {
     pending = null
     show.value = false
+    release?.()
   }
 
-  return { show, run, finish, close }
+  return { show, run, runHeld, finish, close }
 }
