@@ -1,6 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { api, appUrl, closeBrowser, memberHeaders, onPath, shot, signedInPhone, visible, walletMember, type Login, ON_TOP } from './harness'
+import { api, appUrl, chinaMonth, closeBrowser, memberHeaders, ON_TOP, onPath, pickMonth, shot, signedInPhone, visible, walletMember, type Login } from './harness'
 
 afterAll(closeBrowser)
 
@@ -22,24 +21,6 @@ async function giverBlack(login: Login): Promise<string> {
 }
 
 const cents = (t: string) => Math.round(Number(t) * 100)
-
-/** The month `shift` months from now in China, as [year, month]. */
-function chinaMonth(shift = 0): [string, string] {
-  const p = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai', year: 'numeric', month: '2-digit' }).formatToParts(new Date())
-  const i = Number(p.find((x) => x.type === 'year')!.value) * 12 + Number(p.find((x) => x.type === 'month')!.value) - 1 + shift
-  return [String(Math.floor(i / 12)), String((i % 12) + 1).padStart(2, '0')]
-}
-
-async function pickMonth(page: Page, [year, month]: [string, string]) {
-  await visible(page, 'month-toggle').tap()
-  const picker = page.locator('.van-popup:visible .van-picker')
-  await picker.waitFor()
-  await picker.locator('.van-picker-column').nth(0).locator('.van-picker-column__item', { hasText: year }).click()
-  await picker.locator('.van-picker-column').nth(1).locator('.van-picker-column__item', { hasText: month }).click()
-  await page.waitForTimeout(400)
-  await picker.locator('.van-picker__confirm').tap()
-  await picker.waitFor({ state: 'hidden' })
-}
 
 describe('giving black shells', () => {
   it('(a) 13800000000, 10.25 of 100.50: the success line, then the Center tab; 90.25 cached and on the server, +10.25 for the recipient', async () => {

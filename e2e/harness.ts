@@ -139,3 +139,34 @@ export function memberHeaders(login: Login): Record<string, string> {
 export function signedInPhone(login: Login): Promise<{ context: BrowserContext; page: Page }> {
   return phonePastGuide({ 'Authori-zation': login.token, expires_time: login.expires_time, userInfo: login.userInfo })
 }
+
+/** The month `shift` months from now in China, as the month picker's [year, month]. */
+export function chinaMonth(shift = 0): [string, string] {
+  const p = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai', year: 'numeric', month: '2-digit' }).formatToParts(new Date())
+  const y = Number(p.find((x) => x.type === 'year')!.value)
+  const m = Number(p.find((x) => x.type === 'month')!.value)
+  const i = y * 12 + m - 1 + shift
+  return [String(Math.floor(i / 12)), String((i % 12) + 1).padStart(2, '0')]
+}
+
+/** Choose a month in a statement's month picker and wait for the picker to close. */
+export async function pickMonth(page: Page, [year, month]: [string, string]): Promise<void> {
+  await visible(page, 'month-toggle').tap()
+  const picker = page.locator('.van-popup:visible .van-picker')
+  await picker.waitFor()
+  await picker.locator('.van-picker-column').nth(0).locator('.van-picker-column__item', { hasText: year }).click()
+  await picker.locator('.van-picker-column').nth(1).locator('.van-picker-column__item', { hasText: month }).click()
+  await page.waitForTimeout(400)
+  await picker.locator('.van-picker__confirm').tap()
+  await picker.waitFor({ state: 'hidden' })
+}
+
+/** Every `/user/bill` request the page sends from now on, as its query. */
+export function recordBills(page: Page): Record<string, string>[] {
+  const asked: Record<string, string>[] = []
+  page.on('request', (r) => {
+    const u = new URL(r.url())
+    if (u.pathname.endsWith('/api/user/bill')) asked.push(Object.fromEntries(u.searchParams))
+  })
+  return asked
+}

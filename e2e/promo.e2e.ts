@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { api, appUrl, closeBrowser, freshMember, memberHeaders, onPath, phonePastGuide, shot, signedInPhone, ON_TOP, type Login } from './harness'
+import { api, appUrl, closeBrowser, freshMember, memberHeaders, ON_TOP, onPath, phonePastGuide, pickMonth, shot, signedInPhone, type Login } from './harness'
 import { ASSISTANT_3_UID, PROMO_IDENTITIES, PROMOTER_25_UID, PLAIN_VERIFIED_UID, TEAM_OF_12_UID, UNVERIFIED_UID } from '../sandbox/testing'
 import { readQr } from '../sandbox/tests/qrRead'
 
@@ -21,16 +21,6 @@ function monthBefore(): [string, string] {
   const d = new Date(Date.now() + 8 * 3600 * 1000)
   const m = new Date(Date.UTC(d.getUTCFullYear(), d.getUTCMonth() - 1, 15))
   return [String(m.getUTCFullYear()), String(m.getUTCMonth() + 1).padStart(2, '0')]
-}
-async function pickMonth(page: Page, [year, month]: [string, string]) {
-  await onTop(page, 'month-toggle').tap()
-  const picker = page.locator('.van-popup:visible .van-picker')
-  await picker.waitFor()
-  await picker.locator('.van-picker-column').nth(0).locator('.van-picker-column__item', { hasText: year }).click()
-  await picker.locator('.van-picker-column').nth(1).locator('.van-picker-column__item', { hasText: month }).click()
-  await page.waitForTimeout(400)
-  await picker.locator('.van-picker__confirm').tap()
-  await picker.waitFor({ state: 'hidden' })
 }
 /** A copy of a seeded member, signed in. */
 const copyOf = (uid: number) => freshMember(`/__test/vip/member?like=${uid}`)

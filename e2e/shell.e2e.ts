@@ -1,30 +1,12 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appUrl, closeBrowser, onPath, shot, signedInPhone, visible, walletMember } from './harness'
+import { appUrl, chinaMonth, closeBrowser, onPath, pickMonth, recordBills, shot, signedInPhone, visible, walletMember } from './harness'
 
 afterAll(closeBrowser)
 
 const ACCOUNT = 'pages/center/shell/shell'
 const STATEMENT = 'pages/center/shell/shellList'
 const SERVICE = 'pages/center/shell/shellExchange'
-
-/** The month `shift` months from now in China, as [year, month]. */
-function chinaMonth(shift = 0): [string, string] {
-  const p = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai', year: 'numeric', month: '2-digit' }).formatToParts(new Date())
-  const y = Number(p.find((x) => x.type === 'year')!.value)
-  const m = Number(p.find((x) => x.type === 'month')!.value)
-  const i = y * 12 + m - 1 + shift
-  return [String(Math.floor(i / 12)), String((i % 12) + 1).padStart(2, '0')]
-}
-
-function recordBills(page: Page): Record<string, string>[] {
-  const asked: Record<string, string>[] = []
-  page.on('request', (r) => {
-    const u = new URL(r.url())
-    if (u.pathname.endsWith('/api/user/bill')) asked.push(Object.fromEntries(u.searchParams))
-  })
-  return asked
-}
 
 async function openAccount(page: Page, id: string, name: string) {
   await page.goto(`${appUrl()}#/${ACCOUNT}?id=${id}&name=${encodeURIComponent(name)}`)
@@ -36,17 +18,6 @@ async function chooseFilter(page: Page, label: string) {
   const choice = page.locator('.van-popup:visible [data-test="filter-choice"]', { hasText: label }).first()
   await choice.tap()
   await page.locator('.van-popup:visible [data-test="filter-choice"]').first().waitFor({ state: 'hidden' })
-}
-
-async function pickMonth(page: Page, [year, month]: [string, string]) {
-  await visible(page, 'month-toggle').tap()
-  const picker = page.locator('.van-popup:visible .van-picker')
-  await picker.waitFor()
-  await picker.locator('.van-picker-column').nth(0).locator('.van-picker-column__item', { hasText: year }).click()
-  await picker.locator('.van-picker-column').nth(1).locator('.van-picker-column__item', { hasText: month }).click()
-  await page.waitForTimeout(400)
-  await picker.locator('.van-picker__confirm').tap()
-  await picker.waitFor({ state: 'hidden' })
 }
 
 describe('shell accounts', () => {

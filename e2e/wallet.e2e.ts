@@ -1,30 +1,11 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { api, appUrl, closeBrowser, currentPath, memberHeaders, onPath, shot, signedInPhone, visible, walletMember, type Login } from './harness'
+import { api, appUrl, chinaMonth, closeBrowser, currentPath, memberHeaders, onPath, pickMonth, recordBills, shot, signedInPhone, visible, walletMember, type Login } from './harness'
 
 afterAll(closeBrowser)
 
 const BALANCE = 'pages/center/balance/balance'
 const STATEMENT = 'pages/center/balance/balanceList'
-
-/** The month `shift` months from now in China ("2027-01"), as [year, month]. */
-function chinaMonth(shift = 0): [string, string] {
-  const p = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai', year: 'numeric', month: '2-digit' }).formatToParts(new Date())
-  const y = Number(p.find((x) => x.type === 'year')!.value)
-  const m = Number(p.find((x) => x.type === 'month')!.value)
-  const i = y * 12 + m - 1 + shift
-  return [String(Math.floor(i / 12)), String((i % 12) + 1).padStart(2, '0')]
-}
-
-/** Every `/user/bill` request the page sends, as its query. */
-function recordBills(page: Page): Record<string, string>[] {
-  const asked: Record<string, string>[] = []
-  page.on('request', (r) => {
-    const u = new URL(r.url())
-    if (u.pathname.endsWith('/api/user/bill')) asked.push(Object.fromEntries(u.searchParams))
-  })
-  return asked
-}
 
 async function scrollToEnd(page: Page) {
   const body = page.locator('.kit-page--top .kit-page__body')
@@ -32,17 +13,6 @@ async function scrollToEnd(page: Page) {
   await body.evaluate((el) => el.scrollTo(0, 200))
   await page.waitForTimeout(100)
   await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-}
-
-async function pickMonth(page: Page, [year, month]: [string, string]) {
-  await visible(page, 'month-toggle').tap()
-  const picker = page.locator('.van-popup:visible .van-picker')
-  await picker.waitFor()
-  await picker.locator('.van-picker-column').nth(0).locator('.van-picker-column__item', { hasText: year }).click()
-  await picker.locator('.van-picker-column').nth(1).locator('.van-picker-column__item', { hasText: month }).click()
-  await page.waitForTimeout(400)
-  await picker.locator('.van-picker__confirm').tap()
-  await picker.waitFor({ state: 'hidden' })
 }
 
 const rows = (page: Page) => page.locator('[data-test="row"]:visible')
