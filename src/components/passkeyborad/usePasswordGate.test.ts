@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { reqjson, setBaseUrl } from '@/api'
+import { reqjson, setBaseUrl, useSubmitLock } from '@/api'
 import { setStorageSync } from '@/kit'
 import { installFakePlatform, testRoot, useInProcessTransport, type FakePlatform } from '@/kit/testing'
 import { createSandbox, signIn, consumePasswordGrant, GRANT_MISSING_MSG, ok, fail } from '../../../sandbox/testing'
@@ -51,6 +51,27 @@ function payScreen(o: GateOptions = { confirmColor: '#57BE6A' }) {
   const wrapper = mount(Screen, { attachTo: testRoot() })
   keypadShown = () => wrapper.find('[data-test="keyboard"]').isVisible()
   return { wrapper, results }
+}
+
+/** A paying screen that holds its submit lock from the keypad on, as the card and level checkouts do. */
+function heldScreen() {
+  const results: string[] = []
+  const lock = useSubmitLock()
+  const Screen = defineComponent({
+    setup() {
+      const gate = usePasswordGate({ confirmColor: '#57BE6A' })
+      const pay = () =>
+        reqjson<{ status: string }>('/__test/move-money', {}, 'POST').then((r) => void results.push(r.data.status))
+      return () =>
+        h('div', [
+          h('button', { 'data-test': 'pay', onClick: () => gate.runHeld(lock, (track) => track(pay())) }, '付款'),
+          h(passkeyborad, { show: gate.show.value, onFinish: gate.finish, onClose: gate.close }),
+        ])
+    },
+  })
+  const wrapper = mount(Screen, { attachTo: testRoot() })
+  keypadShown = () => wrapper.find('[data-test="keyboard"]').isVisible()
+  return { wrapper, results, lock }
 }
 
 async function typeDigits(w: VueWrapper, digits: string) {
@@ -169,5 +190,37 @@ describe('operation-password gate', () => {
     void reqjson('/__test/move-money', {}, 'POST')
     await flushPromises()
     expect(fake.modals.filter((m) => m.content === GRANT_MISSING_MSG)).toHaveLength(2)
+  })
+})
+
+describe('operation-password gate holding a submit lock', () => {
+  it('the lock holds while the keypad is open and is free again once it closes; the next tap opens the keypad', async () => {
+    setStorageSync('userInfo', { uid: 10001, withdraw_pass: 1 })
+    const { wrapper, results, lock } = heldScreen()
+    await wrapper.find('[data-test="pay"]').trigger('click')
+    await flushPromises()
+    expect(lock.busy.value).toBe(true)
+    await wrapper.find('[data-test="close"]').trigger('click')
+    await flushPromises()
+    expect(lock.busy.value).toBe(false)
+    expect(sent).toEqual([])
+    await wrapper.find('[data-test="pay"]').trigger('click')
+    await flushPromises()
+    expect(keyboardVisible(wrapper)).toBe(true)
+    expect(results).toEqual([])
+  })
+
+  it.each([
+    ['no operation password: the modal, no keypad', undefined, false, []],
+    ['a wrong password: the check is refused', '111111', true, []],
+    ['a right password: the action ran once', '123456', true, ['SUCCESS']],
+  ])('%s, and the lock is free at the end', async (_n, digits, hasPassword, expected) => {
+    setStorageSync('userInfo', { uid: 10001, withdraw_pass: hasPassword ? 1 : 0 })
+    const { wrapper, results, lock } = heldScreen()
+    await wrapper.find('[data-test="pay"]').trigger('click')
+    await flushPromises()
+    if (digits) await typeDigits(wrapper, digits)
+    expect(results).toEqual(expected)
+    expect(lock.busy.value).toBe(false)
   })
 })
