@@ -98,6 +98,21 @@ describe('start-up and the guide', () => {
   })
 })
 
+describe('a link while a message is open', () => {
+  it('the message goes and the linked page stays on top, not the way the message offered', async () => {
+    const { context, page } = await phonePastGuide()
+    await page.goto(`${appUrl()}#/pages/pay/pay`)
+    await page.locator('.van-dialog', { hasText: '无法识别该商户的付款码' }).waitFor()
+    await page.goto(`${appUrl()}#/${AGREEMENT}?id=7&tit=${encodeURIComponent('Venlora用户协议')}`)
+    await page.getByText('欢迎您使用Venlora').waitFor()
+    await page.waitForTimeout(800)
+    expect(currentPath(page)).toBe(AGREEMENT)
+    expect((await stack(page)).at(-1)).toBe(AGREEMENT)
+    expect(await page.locator('.van-dialog:visible').count()).toBe(0)
+    await context.close()
+  })
+})
+
 /** A phone with a taller screen. */
 async function tallShenzhenPhone(height: number) {
   const b = await launch()

@@ -103,6 +103,13 @@ describe('pay screen: opening', () => {
     expect(sent).toHaveLength(0)
   })
 
+  it('the message closed without "去首页" (back, or a link opening another page) leaves the member where they are', async () => {
+    fake.modalAnswers.push('back')
+    await open({})
+    expect(fake.lastModal()?.content).toBe('无法识别该商户的付款码，请重新扫码')
+    expect(fake.nav).toHaveLength(0)
+  })
+
   it('a merchant that cannot take payment: the server reason, "去首页", and the screen stays covered', async () => {
     const p = await open({ id: '14' })
     expect(fake.lastModal()).toMatchObject({ content: '该商户已暂停收款，请联系商家', confirmText: '去首页', showCancel: false })

@@ -92,3 +92,29 @@ describe('sign-in centre', () => {
     expect(p.wrapper.findAll('[data-test="prize"]')).toHaveLength(8)
   })
 })
+
+describe('sign-in centre: the parts that lead nowhere yet', () => {
+  it.each([
+    ['积分明细', '.head__link'],
+    ['签到规则', '.streak__rule'],
+    ['赚积分', '.task__btn'],
+    ['立即邀请', '.invite__btn'],
+    ['奖品记录', '.play__link'],
+  ])('"%s" says the feature is coming', async (text, selector) => {
+    const p = await open()
+    const el = p.wrapper.find(selector)
+    expect(el.text()).toBe(text)
+    await el.trigger('click')
+    expect(fake.lastToast()).toBe('Venlora正在开发中，新功能即将上线')
+    expect(fake.nav).toHaveLength(0)
+  })
+
+  it.each([['兑换记录', '.play__link'], ['马上兑换', '.swap__btn']])('"%s" on the exchange tab says so too', async (text, selector) => {
+    const p = await open()
+    await p.wrapper.find('[data-test="tab-exchange"]').trigger('click')
+    const el = p.wrapper.find(selector)
+    expect(el.text()).toBe(text)
+    await el.trigger('click')
+    expect(fake.lastToast()).toBe('Venlora正在开发中，新功能即将上线')
+  })
+})
