@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import './app/theme.css'
-import { bootNavigation, onFirstOpen, prefetchFeedback, startAppLifecycle } from '@/kit/boot'
+import { afterFirstFrame, bootNavigation, onFirstOpen, prefetchFeedback, startAppLifecycle } from '@/kit/boot'
 import { PAGE_TABLE, HOME_PATH } from './app/pageTable'
 import { PAGE_LOADERS, preloadSubPackages } from './app/loaders'
 import { registerStartup } from './app/startup'
@@ -19,13 +19,13 @@ const app = createApp(App)
 installApi(app)
 app.mount('#app')
 registerStartup()
-// the mall and business centre load in the background once the entry screen is open
-onFirstOpen(HOME_PATH, () => setTimeout(preloadSubPackages, 0))
+// the mall and business centre load in the background once the entry screen has drawn its first frame
+onFirstOpen(HOME_PATH, () => afterFirstFrame(preloadSubPackages))
 void standIns()
   .then(() => bootNavigation({ pages: PAGE_TABLE, loaders: PAGE_LOADERS, home: HOME_PATH }))
   .then(() => {
     // the launch and the first show ran before the first screen; from now on every return to the foreground
     startAppLifecycle()
-    // dialogs and toasts load once the first screen is up
-    setTimeout(prefetchFeedback, 300)
+    // dialogs and toasts load once the first screen has been drawn
+    afterFirstFrame(prefetchFeedback)
   })

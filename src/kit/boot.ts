@@ -12,6 +12,7 @@ export { default as PageStack } from './navigation/PageStack.vue'
 export { default as KitOverlays } from './KitOverlaysHost.vue'
 import { hideToast } from './feedback'
 export { prefetchFeedback } from './feedback'
+export { afterFirstFrame } from './firstFrame'
 export { configureNavigation } from './navigation/stack'
 
 /** Run `fn` once, the first time a page with this path comes to the top. */

@@ -233,7 +233,8 @@ describe('Home: the advertisement', () => {
 
     setStorageSync('advertisingShow', true)
     w = await openHome()
-    expect(queryScreen('[data-test="advert"]')).not.toBeNull()
+    // the pop-up's code loads when it is asked to show
+    await vi.waitFor(() => expect(queryScreen('[data-test="advert"]')).not.toBeNull())
     const day = new Date()
     day.setHours(0, 0, 0, 0)
     expect(getStorageSync('advertisingTime')).toBe(Math.floor(day.getTime() / 1000))
