@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import './app/theme.css'
-import { afterFirstFrame, bootNavigation, onFirstOpen, prefetchFeedback, startAppLifecycle } from '@/kit/boot'
+import { afterFirstFrame, bootNavigation, markFirstScreen, onFirstOpen, prefetchFeedback, startAppLifecycle } from '@/kit/boot'
 import { PAGE_TABLE, HOME_PATH } from './app/pageTable'
 import { PAGE_LOADERS, preloadSubPackages } from './app/loaders'
 import { registerStartup } from './app/startup'
@@ -21,6 +21,7 @@ app.mount('#app')
 registerStartup()
 // the mall and business centre load in the background once the entry screen has drawn its first frame
 onFirstOpen(HOME_PATH, () => afterFirstFrame(preloadSubPackages))
+markFirstScreen(HOME_PATH)
 void standIns()
   .then(() => bootNavigation({ pages: PAGE_TABLE, loaders: PAGE_LOADERS, home: HOME_PATH }))
   .then(() => {

@@ -13,6 +13,19 @@ export { default as KitOverlays } from './KitOverlaysHost.vue'
 import { hideToast } from './feedback'
 export { prefetchFeedback } from './feedback'
 export { afterFirstFrame } from './firstFrame'
+import { markFirstFrame } from './firstFrame'
+
+/**
+ * The first screen counts as drawn once it is up, unless it is `home`, the
+ * entry screen, which says so itself when its own first frame is there.
+ */
+export function markFirstScreen(home: string): void {
+  const off = onTopChange((top) => {
+    if (!top) return
+    off()
+    if (top.path !== home) markFirstFrame()
+  })
+}
 export { configureNavigation } from './navigation/stack'
 
 /** Run `fn` once, the first time a page with this path comes to the top. */
