@@ -110,7 +110,7 @@ export interface ProductDetail {
     unique?: string
     suk?: string
   }
-  /** The specification groups; empty for a product without any. */
+  /** The option groups (size, colour, ...); empty for a product without any. */
   productAttr: { attr_name: string; attr_value: { attr: string }[] }[]
   /** Combination key to combination. */
   productValue: Record<string, ProductCombination>

@@ -7,6 +7,7 @@
  */
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { onPageScroll } from '@/kit/navigation/hooks'
+import { COLORS } from '@/app/colors'
 
 export interface FadingBarOptions {
   /** The offset (px) at which the bar is opaque; the opacity is offset / divisor. */
@@ -32,7 +33,7 @@ export interface FadingBarLook {
 
 const WHITE = '255, 255, 255'
 const BLACK = '0, 0, 0'
-export const LIGHT_TITLE = '#fff'
+export const LIGHT_TITLE = COLORS.white
 
 /** Rounded so that 75 / 150 reads 0.5 and float noise never reaches the style. */
 function ratio(offset: number, divisor: number): number {

@@ -4,8 +4,9 @@
  */
 import { modal, navigateTo } from '@/kit'
 import { nextWithdrawStep, type WithdrawStepKey } from '@/utils/withdrawChain'
+import { COLORS } from '@/app/colors'
 
-export const CHAIN_CONFIRM_COLOR = '#57BE6A'
+export const CHAIN_CONFIRM_COLOR = COLORS.brand
 
 type RecordLike = Record<string, unknown> | null | undefined | ''
 
