@@ -44,6 +44,7 @@ import { downloadHost, versionApi } from './routes/version'
 import shellTrade from './routes/shellTrade'
 import wallet from './routes/wallet'
 import vip from './routes/vip'
+import mall from './routes/mall'
 
 export type { Env, MemberEnv } from './auth'
 
@@ -117,5 +118,6 @@ export function createSandbox(o: SandboxOptions = {}): Sandbox {
   app.route('/api', serviceCards)
   app.route('/api', promo)
   app.route('/api', pickupCards)
+  app.route('/api', mall)
   return { app, state }
 }

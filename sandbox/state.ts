@@ -24,6 +24,7 @@ import { pickupTables, seedPickupDemo, type PickupTables } from './model/pickupC
 import { seedWalletDemo } from './model/wallet'
 import { vipTables, type VipTables } from './model/vip'
 import { seedShellDemo } from './model/shellTrade'
+import { mallTables, type MallTables } from './model/mall'
 
 /**
  * - members, sessions (members)
@@ -43,6 +44,7 @@ import { seedShellDemo } from './model/shellTrade'
  * - vipCredits, vipOrders (vipBuy)
  * - serviceUses (serviceCards; its orders are the service order table of vip)
  * - pickupHoldings, pickupOrders (pickupCards)
+ * - mallCategories, mallProducts, mallHome (mall/catalogue; the mall's areas in model/mall/)
  */
 export interface State
   extends Clock,
@@ -62,7 +64,8 @@ export interface State
     VipBuyTables,
     ServiceCardTables,
     PromoTables,
-    PickupTables {}
+    PickupTables,
+    MallTables {}
 
 /** A fresh world; `limits` overrides the limits' settings (tests: small values). */
 export function createState(o: { limits?: Partial<Limits> } = {}): State {
@@ -87,6 +90,7 @@ export function createState(o: { limits?: Partial<Limits> } = {}): State {
     ...vipBuyTables(),
     ...serviceCardTables(),
     ...pickupTables(),
+    ...mallTables(clock),
   }
   seedWalletDemo(state)
   seedServiceRecords(state)

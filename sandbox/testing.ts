@@ -69,6 +69,8 @@ export { GUIDE_SLIDES, type GuideSlide } from './data/guide'
 export { HOT_WORDS, SELLER_CLASS, categoryById, merchantById, merchantsNear } from './data/merchants'
 export { GEOCODER_PATH, geocoderKey } from './routes/geocoder'
 export { appOrigin } from './routes/promo'
+export { MALL_DEMO, MALL_SELLERS, categoryIdsOf, findProducts, productSummaryOf, type MallProduct, type MallHomeContent } from './model/mall/catalogue'
+export { MALL_SEEDS, readMallSeeds, type MallSeed, type SeedEntry } from './model/mall/seeds'
 
 /** Add a member with the given fields (a fresh uid above 20000 unless given) and return it. */
 export function seedMember(state: State, fields: Partial<MemberSeed> = {}): Member {
@@ -100,6 +102,16 @@ export function rechargesOf(state: State): State['recharges'] {
 /** The announcements and who read which; change `list` to serve others. */
 export function announcementsOf(state: State): State['announcements'] {
   return state.announcements
+}
+
+/** The mall's home content this sandbox serves; change it to serve another home (tests: layout 2, empty lists). */
+export function mallHomeOf(state: State): State['mallHome'] {
+  return state.mallHome
+}
+
+/** The mall's products by id; add, change or remove to serve others. */
+export function mallProductsOf(state: State): State['mallProducts'] {
+  return state.mallProducts
 }
 
 /** Replace the guide slides this sandbox serves (tests: an empty list). */

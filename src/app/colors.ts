@@ -17,6 +17,7 @@ export const COLORS = {
   skeleton: '#e9e9e9',
   bgSoft: '#fafafa',
   progressOut: '#7E7E7E',
+  mall: '#FB3737',
 } as const
 
 /** The theme variable each value stands for. */
@@ -33,4 +34,5 @@ export const COLOR_VARIABLES: Record<keyof typeof COLORS, string> = {
   skeleton: '--app-skeleton',
   bgSoft: '--app-bg-soft',
   progressOut: '--app-progress-out',
+  mall: '--app-mall',
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { DEFAULT_SHELL_FACTOR, blackShellPercent, shellFactorOf } from './blackShell'
+import { DEFAULT_SHELL_FACTOR, blackShellPercent, shellEstimate, shellFactorOf } from './blackShell'
 
 describe('black-shell percentage', () => {
   it.each([
@@ -26,5 +26,39 @@ describe('black-shell percentage', () => {
   it.each([['abc'], [''], [undefined], [null], ['NaN'], ['Infinity']])('a setting of %j is no factor, so the last good one stays', (setting) => {
     expect(shellFactorOf(setting)).toBeNull()
     expect(blackShellPercent(5, shellFactorOf(setting) ?? DEFAULT_SHELL_FACTOR)).toBe('95.00')
+  })
+})
+
+describe('black-shell estimate of a product', () => {
+  const half = shellFactorOf('50') ?? DEFAULT_SHELL_FACTOR
+  it.each([
+    // price, rebate ratio, factor setting, shown
+    ['100.00', 80, '50', '10.00'],
+    ['100.00', '80.00', '50', '10.00'],
+    ['100.00', 100, '50', '0.00'],
+    ['0.01', 50, '100', '0.01'], // half a cent rounds up
+    ['0.03', 50, '50', '0.01'], // 0.0075 rounds to 0.01
+    ['0.01', 75, '100', '0.00'], // a quarter cent rounds down
+    ['19.99', 0, '100', '19.99'],
+    [59.9, 85, '50', '4.49'], // 4.4925, exactly, not a float's 4.4924999
+  ])('%s at %s with setting %s gives %s', (price, rebate, setting, shown) => {
+    expect(shellEstimate(price, rebate, shellFactorOf(setting) ?? DEFAULT_SHELL_FACTOR)).toBe(shown)
+  })
+
+  it('uses the factor 1 until the setting arrives (20.00 for 100.00 at 80)', () => {
+    expect(shellEstimate('100.00', 80)).toBe('20.00')
+  })
+
+  it.each([
+    ['abc', 80],
+    ['100.00', 'abc'],
+    ['', 80],
+    ['100.00', ''],
+    [undefined, 80],
+    ['100.00', null],
+    ['NaN', 80],
+    [{}, 80],
+  ])('shows no figure for price %j and ratio %j', (price, rebate) => {
+    expect(shellEstimate(price, rebate, half)).toBeNull()
   })
 })

@@ -5,7 +5,7 @@
  * the navigation layer refuses anything else (outside addresses, scripts).
  */
 import { modal } from '@/kit'
-import { comingSoon, openPage } from '@/components/openPage/openPage'
+import { comingSoon, openLink } from '@/components/openPage/openPage'
 import { seller_check, type UserRecord } from '@/api'
 
 const STORE_APPLY = '/pages/center/storeApply/storeApply'
@@ -36,14 +36,8 @@ export interface GateMember {
   userInfo: Partial<UserRecord>
 }
 
-/** A page path of this app ("/pages/index/offline?from=index"): no scheme, no host. */
-const PAGE_PATH = /^\/?[A-Za-z0-9_-]+(?:\/[A-Za-z0-9_-]+)*(?:\?.*)?$/
-
 /** Open a page on top; a path the app cannot open says so instead of doing nothing. */
-async function open(path: string): Promise<void> {
-  if (PAGE_PATH.test(path)) await openPage(path)
-  else comingSoon()
-}
+const open = openLink
 
 /** The way into the merchant application, by the member's role and merchant standing. */
 async function merchantGate(m: GateMember): Promise<void> {

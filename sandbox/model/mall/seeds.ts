@@ -1,0 +1,39 @@
+/**
+ * What a fresh mall test member may start with: `POST /api/__test/mall/member`
+ * takes a `seed` list of entries `{ "type": <kind>, ...fields }`, and each
+ * kind is one entry of `MALL_SEEDS` (a cart line, a favourite, an address,
+ * an order, ...). Each area of the mall adds its own kinds here, written in
+ * its own model module. Every entry is checked before any is applied, so a
+ * refused list leaves no member behind.
+ */
+import type { State } from '../../state'
+
+export type SeedEntry = Record<string, unknown>
+
+export interface MallSeed {
+  /** What is wrong with the entry, or null when it can be applied. */
+  check(state: State, entry: SeedEntry): string | null
+  /** Apply a checked entry for the member. */
+  apply(state: State, uid: number, entry: SeedEntry): void
+}
+
+/** The seed kinds by `type`. */
+export const MALL_SEEDS: Record<string, MallSeed> = {}
+
+/** Read a `seed` list: the kinds to apply, or a text saying what is wrong. */
+export function readMallSeeds(state: State, list: unknown): { seed: MallSeed; entry: SeedEntry }[] | string {
+  if (list === undefined) return []
+  if (!Array.isArray(list)) return 'seed 不正确'
+  const out: { seed: MallSeed; entry: SeedEntry }[] = []
+  for (const [i, entry] of list.entries()) {
+    if (!entry || typeof entry !== 'object' || Array.isArray(entry)) return `seed[${i}] 不正确`
+    const e = entry as SeedEntry
+    const type = typeof e.type === 'string' ? e.type : ''
+    const seed = Object.hasOwn(MALL_SEEDS, type) ? MALL_SEEDS[type] : undefined
+    if (!seed) return `seed[${i}] 不认识 ${type || String(e.type)}`
+    const wrong = seed.check(state, e)
+    if (wrong) return `seed[${i}] ${wrong}`
+    out.push({ seed, entry: e })
+  }
+  return out
+}

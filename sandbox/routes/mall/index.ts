@@ -1,0 +1,15 @@
+/**
+ * The mall's endpoints, one sub-app per area (the storefront here; the
+ * product page, cart, addresses, orders and zones beside it), joined under
+ * /api. Its test surface sits under /api/__test/mall.
+ */
+import { Hono } from 'hono'
+import type { Env } from '../../auth'
+import storefront from './storefront'
+import testing from './testing'
+
+const mall = new Hono<Env>()
+mall.route('/', storefront)
+mall.route('/__test/mall', testing)
+
+export default mall
