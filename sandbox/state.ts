@@ -24,13 +24,15 @@ import { pickupTables, seedPickupDemo, type PickupTables } from './model/pickupC
 import { seedWalletDemo } from './model/wallet'
 import { vipTables, type VipTables } from './model/vip'
 import { seedShellDemo } from './model/shellTrade'
+import { businessTables, seedBusinessDemo, type BusinessTables } from './model/business'
 
 /**
  * - members, sessions (members)
  * - shellAccounts (shells)
  * - bills (bills)
  * - offlineOrders, recharges (orders)
- * - pausedMerchants, sellerStandings (merchants)
+ * - merchants, pausedMerchants, sellerStandings (merchants: the one merchant table)
+ * - sellerAccounts (business: each shop's own wallet, shells, settlement account and takings)
  * - smsCodes, passwordResets, phoneProofs, bankCards, nextBankCardId, idRegistry (account)
  * - wechatGrants, appleGrants, unboundIdentities, payConfirmations (standin)
  * - passwordGrants (passwords)
@@ -62,7 +64,8 @@ export interface State
     VipBuyTables,
     ServiceCardTables,
     PromoTables,
-    PickupTables {}
+    PickupTables,
+    BusinessTables {}
 
 /** A fresh world; `limits` overrides the limits' settings (tests: small values). */
 export function createState(o: { limits?: Partial<Limits> } = {}): State {
@@ -87,11 +90,13 @@ export function createState(o: { limits?: Partial<Limits> } = {}): State {
     ...vipBuyTables(),
     ...serviceCardTables(),
     ...pickupTables(),
+    ...businessTables(),
   }
   seedWalletDemo(state)
   seedServiceRecords(state)
   seedPickupDemo(state)
   seedShellDemo(state)
+  seedBusinessDemo(state)
   for (const p of PROMO_IDENTITIES) state.idRegistry.set(p.idcard, p.name)
   return state
 }
