@@ -21,6 +21,8 @@ import { tooLarge } from './tooLarge'
 import account from './routes/account'
 import agency from './routes/agency'
 import bucket from './routes/bucket'
+import business from './routes/business'
+import businessTesting from './routes/business/testing'
 import decodePhone from './routes/decodePhone'
 import controls, { UPLOAD_PATH } from './routes/controls'
 import directory from './routes/directory'
@@ -119,5 +121,7 @@ export function createSandbox(o: SandboxOptions = {}): Sandbox {
   app.route('/api', promo)
   app.route('/api', pickupCards)
   app.route('/api', mall)
+  app.route('/api', business)
+  app.route('/api', businessTesting)
   return { app, state }
 }

@@ -61,3 +61,26 @@ export function decimalText(r: { units: bigint; scale: number }): string {
   const frac = digits.slice(digits.length - r.scale).replace(/0+$/, '')
   return frac ? `${whole}.${frac}` : whole
 }
+
+/**
+ * A non-negative decimal with at most `scale` decimals, as whole units of
+ * 10^-scale ("1256.7834" at scale 4 is 12567834); null when it is not one.
+ * Empty and absent read as 0.
+ */
+export function scaled(x: unknown, scale: number): number | null {
+  if (x === undefined || x === null || x === '') return 0
+  const d = decimal(x)
+  if (!d || d.scale > scale) return null
+  const n = d.units * 10n ** BigInt(scale - d.scale)
+  return n > BigInt(Number.MAX_SAFE_INTEGER) ? null : Number(n)
+}
+
+/** Whole units of 10^-scale as text with `scale` decimals: 12567834 at scale 4 gives "1256.7834". */
+export function scaledText(n: number, scale: number): string {
+  const v = BigInt(n)
+  const neg = v < 0n
+  const a = neg ? -v : v
+  const d = 10n ** BigInt(scale)
+  const text = scale === 0 ? a.toString() : `${a / d}.${(a % d).toString().padStart(scale, '0')}`
+  return neg ? `-${text}` : text
+}

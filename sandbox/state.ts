@@ -25,13 +25,15 @@ import { seedWalletDemo } from './model/wallet'
 import { vipTables, type VipTables } from './model/vip'
 import { seedShellDemo } from './model/shellTrade'
 import { mallTables, type MallTables } from './model/mall'
+import { businessTables, seedBusinessDemo, type BusinessTables } from './model/business'
 
 /**
  * - members, sessions (members)
  * - shellAccounts (shells)
  * - bills (bills)
  * - offlineOrders, recharges (orders)
- * - pausedMerchants, sellerStandings (merchants)
+ * - merchants, pausedMerchants, sellerStandings (merchants: the one merchant table)
+ * - sellerAccounts (business: each shop's own wallet, shells, settlement account and takings)
  * - smsCodes, passwordResets, phoneProofs, bankCards, nextBankCardId, idRegistry (account)
  * - wechatGrants, appleGrants, unboundIdentities, payConfirmations (standin)
  * - passwordGrants (passwords)
@@ -65,7 +67,8 @@ export interface State
     ServiceCardTables,
     PromoTables,
     PickupTables,
-    MallTables {}
+    MallTables,
+    BusinessTables {}
 
 /** A fresh world; `limits` overrides the limits' settings (tests: small values). */
 export function createState(o: { limits?: Partial<Limits> } = {}): State {
@@ -91,11 +94,13 @@ export function createState(o: { limits?: Partial<Limits> } = {}): State {
     ...serviceCardTables(),
     ...pickupTables(),
     ...mallTables(clock),
+    ...businessTables(),
   }
   seedWalletDemo(state)
   seedServiceRecords(state)
   seedPickupDemo(state)
   seedShellDemo(state)
+  seedBusinessDemo(state)
   for (const p of PROMO_IDENTITIES) state.idRegistry.set(p.idcard, p.name)
   return state
 }

@@ -66,7 +66,26 @@ export { AGREEMENTS } from './data/agreements'
 export { AGENCY_ARTICLES, AGENCY_CATEGORIES } from './data/agency'
 export { PACKAGE_PATH, PACKAGE_SIZE, setAppVersion } from './model/version'
 export { GUIDE_SLIDES, type GuideSlide } from './data/guide'
-export { HOT_WORDS, SELLER_CLASS, categoryById, merchantById, merchantsNear } from './data/merchants'
+export { HOT_WORDS, SELLER_CLASS, categoryById } from './data/merchants'
+export { merchantById, merchantsNear, merchantOfOwner, type MerchantRow } from './model/merchants'
+export {
+  COMPANY_MERCHANT_UID,
+  DISABLED_MERCHANT_UID,
+  MERCHANT_DEMO_IDENTITY,
+  MERCHANT_DEMO_SELLER_ID,
+  MERCHANT_DEMO_UID,
+  REJECTED_MERCHANT_UID,
+  REVIEW_MERCHANT_UID,
+  CHANNEL_STATES,
+  channelOf,
+  sellerAccountOf,
+  sellerInfoOf,
+  setChannel,
+  shellText,
+  type ChannelState,
+  type SellerAccount,
+  type SellerInfo,
+} from './model/business'
 export { GEOCODER_PATH, geocoderKey } from './routes/geocoder'
 export { appOrigin } from './routes/promo'
 export { MALL_DEMO, MALL_SELLERS, categoryIdsOf, findProducts, productSummaryOf, type MallProduct, type MallHomeContent } from './model/mall/catalogue'
@@ -91,7 +110,7 @@ export function userRecordOf(state: State, m: Member | number): Record<string, u
 
 /** Every offline order, oldest first, as the server sends one. */
 export function offlineOrdersOf(state: State): ReturnType<typeof offlineOrderView>[] {
-  return state.offlineOrders.map(offlineOrderView)
+  return state.offlineOrders.map((o) => offlineOrderView(state, o))
 }
 
 /** The recharge orders, oldest first (prices in hundredths). */

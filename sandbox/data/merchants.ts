@@ -212,12 +212,16 @@ function merchantOf(r: Row): Merchant {
   }
 }
 
-/** Every seeded merchant, in id order. */
-export const MERCHANTS: Merchant[] = ROWS.map(merchantOf)
+/**
+ * Every seeded directory shop, in id order: the seed of the merchant table
+ * (`model/merchants`), which is what the routes read.
+ */
+export const MERCHANTS: readonly Merchant[] = ROWS.map(merchantOf)
 
-export function merchantById(id: number | string): Merchant | undefined {
-  const n = Number(id)
-  return MERCHANTS.find((m) => m.seller_id === n)
+/** A seeded shop's pictures and category, for shops other seeds add to the merchant table. */
+export function shopPictures(id: number, name: string): Pick<Merchant, 'logo' | 'image' | 'detail_image'> {
+  const hue = SHOP_HUES[id % SHOP_HUES.length]
+  return { logo: svgPicture(name, hue), image: svgPicture(name, (hue + 60) % 360, 480, 320), detail_image: picturesOf(id) }
 }
 
 // ---------------------------------------------------------------- places
@@ -268,8 +272,8 @@ export interface NearMerchant extends Merchant {
   distance: string
 }
 
-/** Merchants that fit the query, nearest first (in id order when no position is given). */
-export function merchantsNear(q: NearQuery): NearMerchant[] {
+/** The shops of `rows` that fit the query, nearest first (in id order when no position is given). */
+export function shopsNear<T extends Merchant>(rows: Iterable<T>, q: NearQuery): (T & { metres: number; distance: string })[] {
   const lat = Number(q.latitude)
   const lng = Number(q.longitude)
   const hasPos = q.latitude !== undefined && q.latitude !== '' && q.longitude !== undefined && q.longitude !== '' && Number.isFinite(lat) && Number.isFinite(lng)
@@ -277,7 +281,7 @@ export function merchantsNear(q: NearQuery): NearMerchant[] {
   const words = (q.keywords ?? '').trim()
   const top = cate ? categoryById(cate) : undefined
   const cateIds = top ? new Set([top.sc_id, ...(top.son ?? []).map((s) => s.sc_id)]) : undefined
-  const rows = MERCHANTS.filter((m) => {
+  const list = [...rows].filter((m) => {
     if (q.region && !sameCity(q.region, m.city)) return false
     if (cate && !(cateIds?.has(m.cate_id) ?? false)) return false
     if (words && !`${m.seller_name}${m.cate_name}${m.address}`.includes(words)) return false
@@ -286,8 +290,8 @@ export function merchantsNear(q: NearQuery): NearMerchant[] {
     const metres = hasPos ? distanceMetres({ latitude: lat, longitude: lng }, m) : Infinity
     return { ...m, metres, distance: hasPos ? distanceText(metres) : '' }
   })
-  if (hasPos) rows.sort((a, b) => a.metres - b.metres || a.seller_id - b.seller_id)
-  return rows
+  if (hasPos) list.sort((a, b) => a.metres - b.metres || a.seller_id - b.seller_id)
+  return list
 }
 
 /** The fields of a merchant row in the merchant lists. */
@@ -319,10 +323,33 @@ export function summaryOf(m: NearMerchant): MerchantSummary {
   }
 }
 
-/** The merchant detail record as the server sends it: coordinates as texts. */
+/** The merchant detail record as the server sends it: the public fields only, coordinates as texts. */
 export function detailOf(m: Merchant) {
-  const { city: _city, district: _district, latitude, longitude, ...rest } = m
-  return { ...rest, latitude: String(latitude), longitude: String(longitude) }
+  return {
+    seller_id: m.seller_id,
+    seller_name: m.seller_name,
+    logo: m.logo,
+    image: m.image,
+    seller_type: m.seller_type,
+    cate_id: m.cate_id,
+    cate_name: m.cate_name,
+    rebate_proportion: m.rebate_proportion,
+    address: m.address,
+    latitude: String(m.latitude),
+    longitude: String(m.longitude),
+    phone: m.phone,
+    business_hours: m.business_hours,
+    consumers: m.consumers,
+    label: m.label,
+    detail_image: m.detail_image,
+    is_open_online: m.is_open_online,
+    online_name: m.online_name,
+    online_logo: m.online_logo,
+    online_phone: m.online_phone,
+    collect: m.collect,
+    business_license: m.business_license,
+    quarantine_report: m.quarantine_report,
+  }
 }
 
 // ---------------------------------------------------------------- search

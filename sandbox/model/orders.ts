@@ -3,7 +3,7 @@
  * the balance recharges. Amounts are kept in whole hundredths; `offlineOrderView`
  * gives an order as the server sends it, money as texts with two decimals.
  */
-import { merchantById } from '../data/merchants'
+import { merchantById, type MerchantTables } from './merchants'
 import { hundredths, yuan } from '../money'
 import type { Clock } from './base'
 
@@ -113,10 +113,10 @@ export interface OfflineOrderSeed {
  * the fields not given take the values of an unrated order paid in cash for
  * `total_price` (10.00 by default).
  */
-export function addOfflineOrder(state: Clock & OrderTables, o: OfflineOrderSeed): OfflineOrder {
+export function addOfflineOrder(state: Clock & OrderTables & MerchantTables, o: OfflineOrderSeed): OfflineOrder {
   const id = nextOfflineOrderId(state)
   const now = state.now()
-  const m = merchantById(o.mer_id)
+  const m = merchantById(state, o.mer_id)
   const h = (v: string | undefined) => hundredths(v) ?? 0
   const total = o.total_price ?? '10.00'
   const row: OfflineOrder = {
@@ -142,8 +142,8 @@ export function addOfflineOrder(state: Clock & OrderTables, o: OfflineOrderSeed)
 }
 
 /** The order as the app sees it: money as texts, the merchant's name, logo, hours and phone filled from the merchant. */
-export function offlineOrderView(o: OfflineOrder) {
-  const m = merchantById(o.mer_id)
+export function offlineOrderView(state: MerchantTables, o: OfflineOrder) {
+  const m = merchantById(state, o.mer_id)
   return {
     id: o.id,
     order_id: o.order_id,

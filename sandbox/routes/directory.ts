@@ -5,7 +5,8 @@
  */
 import { Hono } from 'hono'
 import type { Env } from '../auth'
-import { HOT_WORDS, SELLER_CLASS, detailOf, merchantById, merchantsNear, summaryOf } from '../data/merchants'
+import { HOT_WORDS, SELLER_CLASS, detailOf, summaryOf } from '../data/merchants'
+import { merchantById, merchantsNear } from '../model/merchants'
 import { body, fail, ok, own, paging } from '../envelope'
 
 const directory = new Hono<Env>()
@@ -14,7 +15,7 @@ const directory = new Hono<Env>()
   .get('/merchant/list', (c) => {
     const q = c.req.query()
     const { page, limit, slice } = paging(c, 10)
-    const rows = merchantsNear({
+    const rows = merchantsNear(c.get('state'), {
       region: q.region ?? '',
       cate_id: q.cate_id ?? '',
       latitude: q.latitude ?? '',
@@ -27,7 +28,7 @@ const directory = new Hono<Env>()
   .post('/seller/getsellerinfobyid', async (c) => {
     const b = await body<{ seller_id: unknown }>(c)
     const id = typeof b.seller_id === 'number' || typeof b.seller_id === 'string' ? b.seller_id : ''
-    const m = id === '' ? undefined : merchantById(id)
+    const m = id === '' ? undefined : merchantById(c.get('state'), id)
     if (!m) return fail(c, '商户不存在')
     return ok(c, { seller_info: detailOf(m) })
   })

@@ -5,9 +5,9 @@
  */
 import { Hono } from 'hono'
 import { requireMember, type Env } from '../auth'
-import { SELLER_CLASS, merchantsNear, summaryOf } from '../data/merchants'
+import { SELLER_CLASS, summaryOf } from '../data/merchants'
 import { ok } from '../envelope'
-import { sellerStatusOf } from '../model/merchants'
+import { merchantsNear, sellerStatusOf } from '../model/merchants'
 
 /** The banner group the Home tab asks for. */
 export const HOME_POSITION = '51334'
@@ -91,7 +91,7 @@ const home = new Hono<Env>()
 
   .get('/top/seller', (c) => {
     const q = c.req.query()
-    const rows = merchantsNear({ region: q.region, latitude: q.latitude, longitude: q.longitude })
+    const rows = merchantsNear(c.get('state'), { region: q.region, latitude: q.latitude, longitude: q.longitude })
     return ok(c, { data: rows.slice(0, TOP_COUNT).map(summaryOf) })
   })
 

@@ -31,7 +31,7 @@ const orders = new Hono<Env>()
     const limit = wholeNumber(b.limit, 5, 1, 100)
     const search = typeof b.search === 'string' ? b.search.trim().toLowerCase() : ''
     const rows = offlineOrdersOfMember(state, m.uid)
-      .map(offlineOrderView)
+      .map((o) => offlineOrderView(state, o))
       .filter((v) => !search || v.seller_name.toLowerCase().includes(search))
       .slice((page - 1) * limit, page * limit)
     return ok(c, { list: rows })
@@ -42,7 +42,7 @@ const orders = new Hono<Env>()
     const b = await body(c)
     const o = ownOrder(c.get('state'), m, b.order_id)
     if (!o) return fail(c, '订单不存在')
-    return ok(c, { _info: offlineOrderView(o) })
+    return ok(c, { _info: offlineOrderView(c.get('state'), o) })
   })
 
   .post('/pay/order/reply', requireMember, async (c) => {

@@ -6,12 +6,11 @@
  */
 import { Hono, type Context } from 'hono'
 import { requireMember, type Env, type MemberEnv } from '../auth'
-import { merchantById } from '../data/merchants'
 import { SHELL_KINDS, type ShellKindInfo } from '../data/shells'
 import { body, fail, ok } from '../envelope'
 import { boundedHundredths, decimalText, hundredths, times, yuan } from '../money'
 import { addMember, nextUid, PAY_DEMO } from '../model/members'
-import { pausedReason } from '../model/merchants'
+import { merchantById, pausedReason } from '../model/merchants'
 import { nextOfflineOrderId, orderNumber, type OfflineOrder, type Recharge } from '../model/orders'
 import { GRANT_MISSING_MSG, consumePasswordGrant } from '../model/passwords'
 import { bookOrder, checkPayment, holdParts, newPrepayId, payPayload, releaseExpiredOrders, shellRatio } from '../model/payments'
@@ -41,7 +40,7 @@ async function sellerPay(c: Context<MemberEnv>) {
   const st = c.get('state')
   const m = c.get('member')
   const b = await body(c)
-  const merchant = merchantById(String(b.mer_id ?? ''))
+  const merchant = merchantById(st, b.mer_id)
   if (!merchant) return fail(c, '商户不存在')
   const paused = pausedReason(st, merchant.seller_id)
   if (paused) return fail(c, paused)
@@ -97,7 +96,7 @@ const pay = new Hono<Env>()
   .get('/seller/pay/detail', requireMember, (c) => {
     const st = c.get('state')
     const m = c.get('member')
-    const merchant = merchantById(c.req.query('seller_id') ?? '')
+    const merchant = merchantById(st, c.req.query('seller_id'))
     if (!merchant) return fail(c, '商户不存在')
     const data = {
       seller_info: { seller_id: merchant.seller_id, seller_name: merchant.seller_name, logo: merchant.logo },

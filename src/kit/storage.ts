@@ -8,6 +8,7 @@
  * a text of its own. The key texts are what stored data is filed under on
  * members' phones: they never change.
  */
+import type { StoredSellerInfo } from '@/api/types'
 
 /** An entry of the share texts (`shareList`): the title and the picture's address. */
 export interface StoredShareEntry {
@@ -59,7 +60,7 @@ export interface StoredValues {
   /** Cached records: the VIP cards, the mall's category banners, the merchant's own record. */
   cardList: unknown[]
   categoryBanner: unknown[]
-  sellerInfo: object
+  sellerInfo: StoredSellerInfo
   /** Home's advert pop-up: allowed when true; the day (local midnight, seconds) it last opened. */
   advertisingShow: boolean | string
   advertisingTime: number

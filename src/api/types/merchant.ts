@@ -145,9 +145,21 @@ export interface MerchantOwnRecord {
   today_seller_shell_promote: Decimal
 }
 
+/**
+ * The stored copy under `sellerInfo`: the record of the business centre's
+ * last answered show, with `add_time` as local "YYYY-MM-DD HH:MM:SS" and
+ * `today_seller_shell_promote` cut after its second decimal. The merchant
+ * screens read it where they need the record synchronously.
+ */
+export interface StoredSellerInfo extends Omit<MerchantOwnRecord, 'add_time' | 'today_seller_shell_promote'> {
+  add_time: string
+  today_seller_shell_promote: string
+}
+
 /** One of the merchant's own shell accounts (`getsellershellcount`); the first is the black shell. */
 export interface MerchantShellAccount {
   id: Id
+  /** Shells held, a decimal text ("1256.7834"). */
   count: Decimal
   /** Yuan paid out per shell on withdrawal. */
   shell_rate: Decimal

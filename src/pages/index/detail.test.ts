@@ -35,9 +35,9 @@ describe('merchant detail', () => {
     [1, true],
     [2, false],
   ])('merchant %i: the online store block and "立即前往" show only when is_open_online is 1 (%s)', async (id, online) => {
-    expect(merchantById(id)?.is_open_online).toBe(online ? 1 : 0)
+    expect(merchantById(sb.state, id)?.is_open_online).toBe(online ? 1 : 0)
     const p = await openDetail(id)
-    expect(p.wrapper.find('[data-test="name"]').text()).toContain(merchantById(id)?.seller_name)
+    expect(p.wrapper.find('[data-test="name"]').text()).toContain(merchantById(sb.state, id)?.seller_name)
     expect(has(p, 'online')).toBe(online)
     expect(p.wrapper.text().includes('立即前往')).toBe(online)
   })
@@ -60,7 +60,7 @@ describe('merchant detail', () => {
   })
 
   it('skips empty photo slots and previews from the tapped photo', async () => {
-    const m = merchantById(3)
+    const m = merchantById(sb.state, 3)
     expect(m?.detail_image[1]).toBe('')
     const p = await openDetail(3)
     const photos = p.wrapper.findAll('[data-test="photo"]')
@@ -91,7 +91,7 @@ describe('merchant detail', () => {
     const p = await openDetail(1)
     await p.wrapper.find('[data-test="map"]').trigger('click')
     await flushPromises()
-    expect(fake.lastModal()?.content).toContain(merchantById(1)?.address)
+    expect(fake.lastModal()?.content).toContain(merchantById(sb.state, 1)?.address)
   })
 
   it('an unknown merchant leaves the screen waiting behind the request layer\'s message', async () => {
@@ -130,7 +130,7 @@ describe('qualifications', () => {
 
   it('opened with the id it asks for the shop and shows its pictures', async () => {
     const p = await mountPage(businessQualificat, { path: 'pages/index/businessQualificat', query: { id: '1' }, fake })
-    expect(p.wrapper.findAll('[data-test="line"]')[0]!.text()).toBe(`店铺名称：${merchantById(1)?.seller_name}`)
+    expect(p.wrapper.findAll('[data-test="line"]')[0]!.text()).toBe(`店铺名称：${merchantById(sb.state, 1)?.seller_name}`)
     expect(p.wrapper.findAll('[data-test="report"]')).toHaveLength(2)
     expect(p.wrapper.find('[data-test="license"]').exists()).toBe(true)
   })

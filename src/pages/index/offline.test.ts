@@ -44,7 +44,7 @@ const open = (query: Record<string, string> = {}, contentHeight?: number) => mou
 const names = (p: Page) => p.wrapper.findAll('[data-test="merchant-name"]').map((n) => n.text())
 const foot = (p: Page) => p.wrapper.find('[data-test="load-more"]').text()
 const cates = (p: Page) => p.wrapper.findAll('[data-test="cate"]')
-const shenzhen = (cate_id: number | string = '') => merchantsNear({ region: '深圳市', cate_id, longitude: 114.057865, latitude: 22.543096 })
+const shenzhen = (cate_id: number | string = '') => merchantsNear(sb.state, { region: '深圳市', cate_id, longitude: 114.057865, latitude: 22.543096 })
 
 async function swipe(p: Page, dx: number) {
   const list = p.wrapper.find('[data-test="list"]')

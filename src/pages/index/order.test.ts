@@ -139,7 +139,7 @@ describe('Order tab: search', () => {
     expect(held).toHaveLength(1)
     hold = null
     const name = p.wrapper.find('[data-test="search"] input')
-    const wanted = merchantById(2)?.seller_name ?? ''
+    const wanted = merchantById(state, 2)?.seller_name ?? ''
     await name.setValue(wanted)
     await p.wrapper.find('[data-test="search"] input').trigger('keypress', { keyCode: 13 })
     await flushPromises()

@@ -29,7 +29,7 @@ const listAsks = () => asked.filter((u) => u.pathname.endsWith('/merchant/list')
 const names = (p: Page) => p.wrapper.findAll('[data-test="merchant-name"]').map((n) => n.text())
 const foot = (p: Page) => p.wrapper.find('[data-test="load-more"]').text()
 const near = (q: { cate_id?: number | string; keywords?: string } = {}) =>
-  merchantsNear({ region: '深圳市', longitude: 114.057865, latitude: 22.543096, ...q }).map((m) => m.seller_name)
+  merchantsNear(sb.state, { region: '深圳市', longitude: 114.057865, latitude: 22.543096, ...q }).map((m) => m.seller_name)
 
 async function typeAndSubmit(p: Page, word: string) {
   await p.wrapper.find('[data-test="search-input"] input').setValue(word)

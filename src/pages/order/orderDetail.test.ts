@@ -92,7 +92,7 @@ describe('order detail opened after a payment', () => {
     expect(text(p, 'number')).toBe(`交易单号：${o.order_id}`)
     expect(text(p, 'time')).toMatch(/^付款时间：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
     expect(p.wrapper.findAll('[data-test="shell-title"]').map((t) => t.text())).toEqual(['蓝贝壳抵扣：'])
-    const m = merchantById(1)
+    const m = merchantById(state, 1)
     expect(text(p, 'hours')).toBe(`营业时间：${m?.business_hours}`)
 
     await p.wrapper.find('[data-test="call"]').trigger('click')

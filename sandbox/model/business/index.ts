@@ -1,0 +1,18 @@
+/**
+ * The business centre's model: the merchant's own books beside the merchant
+ * table (`../merchants`), its own record, and the demo merchants. Each area
+ * of the business centre (wallet, shells, bills, changes under review) adds
+ * its tables and rules as a module of this folder and joins its tables here.
+ */
+import { sellerAccountTables, type SellerAccountTables } from './accounts'
+
+export type BusinessTables = SellerAccountTables
+
+export function businessTables(): BusinessTables {
+  return { ...sellerAccountTables() }
+}
+
+export * from './accounts'
+export * from './channels'
+export * from './record'
+export * from './seed'

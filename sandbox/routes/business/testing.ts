@@ -1,0 +1,158 @@
+/**
+ * Journeys and demos: the platform's reviewers (`/__test/merchant/review`)
+ * and fresh merchants in a chosen state (`/__test/merchant/member`). Joined
+ * apart from the merchant endpoints, outside their role check.
+ */
+import { Hono, type Context } from 'hono'
+import type { Env } from '../../auth'
+import { body, fail, ok, own } from '../../envelope'
+import { scaled, hundredths } from '../../money'
+import {
+  CHANNEL_STATES,
+  SHELL_SCALE,
+  readChannel,
+  sellerAccountOf,
+  setChannel,
+  shopOf,
+  type ChannelName,
+  type ChannelState,
+} from '../../model/business'
+import { nextUid } from '../../model/members'
+import { addMerchant, merchantOfOwner, nextSellerId, rowOf, setSellerStatus, type MerchantRow, type SellerCheck } from '../../model/merchants'
+import { signedInReply } from '../../model/userRecord'
+import { addWalletMember, readWalletFigures } from '../../model/wallet'
+import type { State } from '../../state'
+
+/** What a reviewer's decision changes: a text says what is wrong. */
+export type ReviewItem = (state: State, shop: MerchantRow, b: Record<string, unknown>) => string | undefined
+
+const channelReview =
+  (channel: ChannelName): ReviewItem =>
+  (_state, shop, b) => {
+    const reason = typeof b.reason === 'string' && b.reason.trim() ? b.reason.trim().slice(0, 200) : (CHANNEL_STATES.rejected as ChannelState).reason
+    const enabled = channel === 'offline' ? shop.enabled : shop.online_enabled
+    if (b.decision === 'approve') setChannel(shop, channel, { flag: 1, review: 1, enabled, reason: '' })
+    else if (b.decision === 'reject') setChannel(shop, channel, { flag: 1, review: -1, enabled, reason })
+    else return 'decision 只能是 approve/reject'
+    return undefined
+  }
+
+/**
+ * The items a reviewer decides: a channel's application ("offline",
+ * "online"), whether a channel may trade ("enabled", with `channel`), and
+ * the merchant as a whole ("merchant"). Other areas add theirs here.
+ */
+const REVIEW_ITEMS: Record<string, ReviewItem> = {
+  offline: channelReview('offline'),
+  online: channelReview('online'),
+  enabled: (_state, shop, b) => {
+    const channel = b.channel === 'online' ? 'online' : b.channel === undefined || b.channel === 'offline' ? 'offline' : null
+    if (!channel) return 'channel 只能是 offline/online'
+    if (b.decision !== 'disable' && b.decision !== 'enable') return 'decision 只能是 disable/enable'
+    const v = b.decision === 'disable' ? 1 : 0
+    if (channel === 'offline') shop.enabled = v
+    else shop.online_enabled = v
+    return undefined
+  },
+  merchant: (state, shop, b) => {
+    if (b.decision === 'disable') setSellerStatus(state, shop.uid, { check: 5, msg: '商户处于禁用状态' })
+    else if (b.decision === 'enable') setSellerStatus(state, shop.uid, { check: 3, msg: '' })
+    else return 'decision 只能是 disable/enable'
+    return undefined
+  },
+}
+
+/** The merchant shells of a body: a count of black shells, or counts by kind {"1": "12.5", "3": "2"}; a text says what is wrong. */
+function readShells(v: unknown): Partial<Record<1 | 2 | 3 | 4, number>> | string {
+  if (v === undefined) return {}
+  if (typeof v === 'string' || typeof v === 'number') {
+    const n = scaled(v, SHELL_SCALE)
+    return n === null ? 'shells 不正确' : { 1: n }
+  }
+  if (!v || typeof v !== 'object' || Array.isArray(v)) return 'shells 不正确'
+  const out: Partial<Record<1 | 2 | 3 | 4, number>> = {}
+  for (const [key, count] of Object.entries(v as Record<string, unknown>)) {
+    const kind = Number(key)
+    if (kind !== 1 && kind !== 2 && kind !== 3 && kind !== 4) return `shells.${key} 不是贝壳种类`
+    const n = scaled(count, SHELL_SCALE)
+    if (n === null) return `shells.${key} 不正确`
+    out[kind] = n
+  }
+  return out
+}
+
+async function review(c: Context<Env>) {
+  const st = c.get('state')
+  const b = await body(c)
+  const shop = merchantOfOwner(st, Number(b.uid))
+  if (!shop) return fail(c, '该会员没有店铺')
+  const item = typeof b.item === 'string' ? own(REVIEW_ITEMS, b.item) : undefined
+  if (!item) return fail(c, `item 只能是 ${Object.keys(REVIEW_ITEMS).join('/')}`)
+  const wrong = item(st, shop, b)
+  return wrong ? fail(c, wrong) : ok(c, { seller_id: shop.seller_id })
+}
+
+/**
+ * `{standing, offline, online, balance, shells, bank_type}` and the wallet's
+ * keys (`now_money`, `cards`, `without`): a fresh signed-in member with a
+ * shop in that state (none for standing 1).
+ */
+async function member(c: Context<Env>) {
+  const st = c.get('state')
+  const b = await body(c)
+  const standing = b.standing === undefined ? 3 : Number(b.standing)
+  if (![1, 2, 3, 4, 5].includes(standing)) return fail(c, 'standing 只能是 1 到 5')
+  const offline = readChannel(b.offline, CHANNEL_STATES.open as ChannelState)
+  if (typeof offline === 'string') return fail(c, `offline: ${offline}`)
+  const online = readChannel(b.online, CHANNEL_STATES.none as ChannelState)
+  if (typeof online === 'string') return fail(c, `online: ${online}`)
+  const balance = hundredths(b.balance)
+  if (balance === null || balance > 1e10) return fail(c, 'balance 不正确')
+  const shells = readShells(b.shells)
+  if (typeof shells === 'string') return fail(c, shells)
+  const bankType = b.bank_type === undefined ? 1 : Number(b.bank_type)
+  if (bankType !== 1 && bankType !== 2) return fail(c, 'bank_type 只能是 1 或 2')
+  const { balance: _b, shells: _s, ...walletKeys } = b
+  const figures = readWalletFigures(walletKeys)
+  if (typeof figures === 'string') return fail(c, figures)
+
+  const uid = nextUid(st, 40000)
+  const check = standing as SellerCheck
+  const m = addWalletMember(st, uid, figures, { nickname: `店主${uid}`, user_kind: check === 3 || check === 5 ? 1 : 0 })
+  const msg = check === 2 ? '审核中' : check === 4 ? (offline.reason || online.reason || '资料不符合要求') : check === 5 ? '商户处于禁用状态' : ''
+  setSellerStatus(st, uid, { check, msg })
+  if (check !== 1) {
+    const seller_id = nextSellerId(st, 700)
+    const name = `新禾小铺${seller_id}`
+    const shop = shopOf({
+      seller_id,
+      uid,
+      name,
+      cate: 104,
+      seller_type: 1,
+      rebate: '6.00',
+      street: `益田路${seller_id}号`,
+      lat: 22.5405 + (seller_id % 50) / 10000,
+      lng: 114.0563 + (seller_id % 50) / 10000,
+      consumers: 0,
+      labels: [],
+      online_name: online.flag ? `${name}商城` : undefined,
+      add_time: st.now(),
+    })
+    const row = addMerchant(st, rowOf(shop, uid, st.now()))
+    setChannel(row, 'offline', offline)
+    setChannel(row, 'online', online)
+    const a = sellerAccountOf(st, seller_id)
+    a.balance = balance
+    for (const [kind, n] of Object.entries(shells)) (a.shells[Number(kind) - 1] as { count: number }).count = n
+    a.settlement =
+      bankType === 2
+        ? { bank_type: 2, bank_name: '中国工商银行', bank_real_name: '中国工商银行', bank_card_number: `40000${seller_id}0001`, cardholder_name: `深圳市${name}有限公司`, real_name: '' }
+        : { bank_type: 1, bank_name: '招商银行', bank_real_name: '招商银行', bank_card_number: `62258800${String(seller_id).padStart(8, '0')}`, cardholder_name: '', real_name: m.real_name }
+  }
+  return ok(c, signedInReply(st, m))
+}
+
+const businessTesting = new Hono<Env>().post('/__test/merchant/review', review).post('/__test/merchant/member', member)
+
+export default businessTesting
