@@ -46,7 +46,7 @@ describe('mall catalogue', () => {
   it('sells only through sellers whose online shop is open', () => {
     for (const p of mallProductsOf(sb.state).values()) {
       expect(MALL_SELLERS).toContain(p.seller_id)
-      expect(merchantById(p.seller_id)?.is_open_online).toBe(1)
+      expect(merchantById(sb.state, p.seller_id)?.is_open_online).toBe(1)
     }
   })
 

@@ -5,7 +5,10 @@
  * and sent as two-decimal texts. Every product belongs to a seller of the
  * one merchant table whose online shop is open (`is_open_online` 1).
  */
-import { MERCHANTS, merchantById } from '../../data/merchants'
+import { MERCHANTS } from '../../data/merchants'
+
+/** A seeded shop, read while the catalogue is seeded (before any state exists). */
+const seededShop = (id: number) => MERCHANTS.find((m) => m.seller_id === id)
 import { yuan } from '../../money'
 import { headerPicture, svgPicture, textPicture, widePicture } from './drawn'
 
@@ -177,8 +180,8 @@ function productRows(now: number): Map<number, MallProduct> {
   PRODUCTS.forEach(([store_name, cate_id, price, rebate], i) => {
     const id = i + 1
     // Every third product comes from a community direct-run seller, the others from enterprise-run ones.
-    const direct = MALL_SELLERS.filter((s) => merchantById(s)?.seller_type === 2)
-    const enterprise = MALL_SELLERS.filter((s) => merchantById(s)?.seller_type === 1)
+    const direct = MALL_SELLERS.filter((s) => seededShop(s)?.seller_type === 2)
+    const enterprise = MALL_SELLERS.filter((s) => seededShop(s)?.seller_type === 1)
     const pool = i % 3 === 1 ? direct : enterprise
     const seller_id = pool[i % pool.length] as number
     map.set(id, {

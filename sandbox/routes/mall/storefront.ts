@@ -5,7 +5,7 @@
  */
 import { Hono } from 'hono'
 import type { Env } from '../../auth'
-import { merchantById } from '../../data/merchants'
+import { merchantById } from '../../model/merchants'
 import { ok, paging } from '../../envelope'
 import { findProducts, productSummaryOf } from '../../model/mall/catalogue'
 
@@ -26,7 +26,7 @@ const storefront = new Hono<Env>()
     const q = c.req.query()
     const { slice } = paging(c, 10)
     const rows = findProducts(st, { sid: idOf(q.sid), cid: idOf(q.cid), seller_id: idOf(q.seller_id), keyword: q.keyword })
-    return ok(c, slice(rows).map((p) => productSummaryOf(p, merchantById(p.seller_id)?.seller_type ?? 1)))
+    return ok(c, slice(rows).map((p) => productSummaryOf(p, merchantById(st, p.seller_id)?.seller_type ?? 1)))
   })
 
 export default storefront
