@@ -15,6 +15,9 @@ interface ImportMetaEnv {
   readonly VITE_WEBVIEW_URL?: string
   /** The decoding service the phone-number authorisation posts to. */
   readonly VITE_DECODE_PHONE_URL?: string
+  /** The merchant admin site's address and the default password of a new online shop, shown by the business centre. */
+  readonly VITE_MERCHANT_ADMIN_URL?: string
+  readonly VITE_MERCHANT_ADMIN_PASSWORD?: string
   /** "web", "android" or "ios": the platform a demo build plays. */
   readonly VITE_PLATFORM?: string
 }

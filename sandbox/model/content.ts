@@ -55,6 +55,7 @@ function seedAnnouncements(): Announcement[] {
   const merchant: Announcement[] = [
     { id: 101, title: '商户后台升级', content: '商户后台新增经营数据报表，请登录后查看。', add_time: stamp(2), cate: 2 },
     { id: 102, title: '收款码使用须知', content: '请使用平台提供的收款码收款，勿私下转账。', add_time: stamp(5), cate: 2 },
+    { id: 103, title: '结算时间调整', content: '商户余额提现每日16:00前提交，当日审核，次个工作日到账。', add_time: stamp(8), cate: 2 },
   ]
   return [...member, ...merchant]
 }

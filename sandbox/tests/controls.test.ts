@@ -46,7 +46,7 @@ describe('announcements', () => {
   it('category 2 holds the merchant announcements only', async () => {
     const { call } = setup()
     const r = await call('/announcement/list?page=1&limit=50&cate=2')
-    expect((r.json.data as { id: number }[]).map((a) => a.id)).toEqual([101, 102])
+    expect((r.json.data as { id: number }[]).map((a) => a.id)).toEqual([101, 102, 103])
   })
 
   it('opening the detail marks it read for that member only', async () => {

@@ -11,3 +11,14 @@ export const IMAGE_BUCKET = (import.meta.env.VITE_IMAGE_BUCKET ?? 'https://img.v
 export function bucketImage(name: string): string {
   return `${IMAGE_BUCKET}/${name.replace(/^\/+/, '')}`
 }
+
+/**
+ * The merchant admin site where an online shop is run from a computer, and
+ * the default password it gives every new online shop (which the site makes
+ * the merchant change at first sign-in). Both are build settings
+ * (`VITE_MERCHANT_ADMIN_URL`, `VITE_MERCHANT_ADMIN_PASSWORD`), read when
+ * asked; empty when the build sets none.
+ */
+export function merchantAdmin(): { url: string; password: string } {
+  return { url: import.meta.env.VITE_MERCHANT_ADMIN_URL ?? '', password: import.meta.env.VITE_MERCHANT_ADMIN_PASSWORD ?? '' }
+}

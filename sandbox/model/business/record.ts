@@ -4,7 +4,11 @@
  * figures of its books. Only the owner ever gets it.
  */
 import type { MerchantRow } from '../merchants'
-import { balanceText, ratioText, sellerAccountOf, shellText, type SellerAccountTables } from './accounts'
+import { decimalText } from '../../money'
+import { SHELL_SCALE, balanceText, ratioText, sellerAccountOf, type SellerAccountTables } from './accounts'
+
+/** Today's shells as the record sends them: the shortest text ("3.456"). */
+const todayText = (n: number): string => decimalText({ units: BigInt(n), scale: SHELL_SCALE })
 
 export function sellerInfoOf(state: SellerAccountTables, m: MerchantRow) {
   const a = sellerAccountOf(state, m.seller_id)
@@ -63,9 +67,9 @@ export function sellerInfoOf(state: SellerAccountTables, m: MerchantRow) {
     balance: balanceText(a),
     offline_today_pay_order_count: a.today.offline.orders,
     online_today_pay_order_count: a.today.online.orders,
-    offline_today_seller_shell_promote: shellText(a.today.offline.shells),
-    online_today_seller_shell_promote: shellText(a.today.online.shells),
-    today_seller_shell_promote: shellText(a.today.offline.shells + a.today.online.shells),
+    offline_today_seller_shell_promote: todayText(a.today.offline.shells),
+    online_today_seller_shell_promote: todayText(a.today.online.shells),
+    today_seller_shell_promote: todayText(a.today.offline.shells + a.today.online.shells),
   }
 }
 

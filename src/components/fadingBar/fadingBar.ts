@@ -58,6 +58,8 @@ export function fadingBarLook(offsetPx: number, o: FadingBarOptions): FadingBarL
 
 /** The Center tab: white at offset / 150, clear with a white title up to 10 px, then a black title at the same opacity. */
 export const CENTER_BAR: FadingBarOptions = { divisor: 150, clearUntil: 10, darkAfter: 10 }
+/** The business centre: white at offset / 80, clear with a white title up to 10 px, then a black title at the same opacity. */
+export const BUSINESS_BAR: FadingBarOptions = { divisor: 80, clearUntil: 10, darkAfter: 10 }
 /** The VIP page: white at offset / 100, the title dark as soon as the page scrolls. */
 export const VIP_BAR: FadingBarOptions = { divisor: 100, darkAfter: 0, fadeTitle: false }
 /** The rights hub, the pick-up card list and the offline contacts: white at offset / 100, a black title past 10 px. */
