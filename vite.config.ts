@@ -27,6 +27,9 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
+          // A group takes only the sub-package's own screens: shared code (Vue, Vant, the kit) stays
+          // where the entry screen loads it, so the first load never waits for a sub-package.
+          includeDependenciesRecursively: false,
           groups: [
             { name: 'mall', test: (id: string) => packageOf(id) === 'mall' },
             { name: 'business', test: (id: string) => packageOf(id) === 'business' },

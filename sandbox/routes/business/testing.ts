@@ -1,6 +1,7 @@
 /**
- * Journeys and demos: the platform's reviewers (`/__test/merchant/review`)
- * and fresh merchants in a chosen state (`/__test/merchant/member`). Joined
+ * Journeys and demos: the platform's reviewers (`/__test/merchant/review`),
+ * fresh merchants in a chosen state (`/__test/merchant/member`) and a
+ * session for a seeded merchant (`/__test/merchant/signin`). Joined
  * apart from the merchant endpoints, outside their role check.
  */
 import { Hono, type Context } from 'hono'
@@ -9,6 +10,11 @@ import { body, fail, ok, own } from '../../envelope'
 import { scaled, hundredths } from '../../money'
 import {
   CHANNEL_STATES,
+  COMPANY_MERCHANT_UID,
+  DISABLED_MERCHANT_UID,
+  MERCHANT_DEMO_UID,
+  REJECTED_MERCHANT_UID,
+  REVIEW_MERCHANT_UID,
   SHELL_SCALE,
   readChannel,
   sellerAccountOf,
@@ -18,7 +24,7 @@ import {
   type ChannelState,
 } from '../../model/business'
 import { nextUid } from '../../model/members'
-import { addMerchant, merchantOfOwner, nextSellerId, rowOf, setSellerStatus, type MerchantRow, type SellerCheck } from '../../model/merchants'
+import { STATUS_MEMBERS, addMerchant, merchantOfOwner, nextSellerId, rowOf, setSellerStatus, type MerchantRow, type SellerCheck } from '../../model/merchants'
 import { signedInReply } from '../../model/userRecord'
 import { addWalletMember, readWalletFigures } from '../../model/wallet'
 import type { State } from '../../state'
@@ -153,6 +159,21 @@ async function member(c: Context<Env>) {
   return ok(c, signedInReply(st, m))
 }
 
-const businessTesting = new Hono<Env>().post('/__test/merchant/review', review).post('/__test/merchant/member', member)
+/** The seeded members journeys may sign in as: the demo merchants and one member per merchant standing. */
+const SIGN_IN = new Set([MERCHANT_DEMO_UID, COMPANY_MERCHANT_UID, REVIEW_MERCHANT_UID, REJECTED_MERCHANT_UID, DISABLED_MERCHANT_UID, ...STATUS_MEMBERS.map((s) => s.uid)])
+
+/** `?uid=`: a new session for one of those members (their shops and books are the seed's, shared by every journey: read them, change them only on a fresh member). */
+function signInSeeded(c: Context<Env>) {
+  const st = c.get('state')
+  const uid = Number(c.req.query('uid'))
+  const m = SIGN_IN.has(uid) ? st.members.get(uid) : undefined
+  if (!m) return fail(c, '没有这个会员')
+  return ok(c, signedInReply(st, m))
+}
+
+const businessTesting = new Hono<Env>()
+  .post('/__test/merchant/review', review)
+  .post('/__test/merchant/member', member)
+  .post('/__test/merchant/signin', signInSeeded)
 
 export default businessTesting
