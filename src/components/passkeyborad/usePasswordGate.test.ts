@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { reqjson, setBaseUrl, useSubmitLock } from '@/api'
+import { reqjson, setBaseUrl, useSubmitLock, type Track } from '@/api'
 import { setStorageSync } from '@/kit'
 import { installFakePlatform, testRoot, useInProcessTransport, type FakePlatform } from '@/kit/testing'
 import { createSandbox, signIn, consumePasswordGrant, GRANT_MISSING_MSG, ok, fail } from '../../../sandbox/testing'
@@ -53,18 +53,26 @@ function payScreen(o: GateOptions = { confirmColor: '#57BE6A' }) {
   return { wrapper, results }
 }
 
-/** A paying screen that holds its submit lock from the keypad on, as the card and level checkouts do. */
-function heldScreen() {
+/** A paying screen that holds its submit lock from the keypad on, as the checkout does. */
+function heldScreen(o: { throwFirst?: boolean } = {}) {
   const results: string[] = []
   const lock = useSubmitLock()
+  let throwNext = o.throwFirst ?? false
   const Screen = defineComponent({
     setup() {
       const gate = usePasswordGate({ confirmColor: '#57BE6A' })
       const pay = () =>
         reqjson<{ status: string }>('/__test/move-money', {}, 'POST').then((r) => void results.push(r.data.status))
+      const action = (track: Track) => {
+        if (throwNext) {
+          throwNext = false
+          throw new Error('the screen broke before its request')
+        }
+        return track(pay())
+      }
       return () =>
         h('div', [
-          h('button', { 'data-test': 'pay', onClick: () => gate.runHeld(lock, (track) => track(pay())) }, '付款'),
+          h('button', { 'data-test': 'pay', onClick: () => gate.runHeld(lock, async (track) => action(track)) }, '付款'),
           h(passkeyborad, { show: gate.show.value, onFinish: gate.finish, onClose: gate.close }),
         ])
     },
@@ -221,6 +229,23 @@ describe('operation-password gate holding a submit lock', () => {
     await flushPromises()
     if (digits) await typeDigits(wrapper, digits)
     expect(results).toEqual(expected)
+    expect(lock.busy.value).toBe(false)
+  })
+
+  it('an action that throws outside a tracked call frees the lock, says "支付失败" once and sends nothing more', async () => {
+    setStorageSync('userInfo', { uid: 10001, withdraw_pass: 1 })
+    const { wrapper, results, lock } = heldScreen({ throwFirst: true })
+    await wrapper.find('[data-test="pay"]').trigger('click')
+    await typeDigits(wrapper, '123456')
+    expect(lock.busy.value).toBe(false)
+    expect(fake.toasts.map((t) => t.title)).toEqual(['支付失败'])
+    expect(fake.loading.visible).toBe(false)
+    expect(sent.map((s) => s.path)).toEqual(['/api/user/check/password'])
+    expect(results).toEqual([])
+    // The button works again: the next tap runs the whole flow.
+    await wrapper.find('[data-test="pay"]').trigger('click')
+    await typeDigits(wrapper, '123456')
+    expect(results).toEqual(['SUCCESS'])
     expect(lock.busy.value).toBe(false)
   })
 })

@@ -11,8 +11,8 @@
  *   gate.run(() => sendPayment())
  */
 import { nextTick, ref, type Ref } from 'vue'
-import { modal, navigateTo, showLoading } from '@/kit'
-import { checkPassword, readUser, type SubmitLock, type Track } from '@/api'
+import { hideLoading, modal, navigateTo, showLoading } from '@/kit'
+import { checkPassword, msg, readUser, type SubmitLock, type Track } from '@/api'
 import { isPresent } from '@/utils/withdrawChain'
 
 /** The operation-password screen; it comes back to the caller once the password is set. */
@@ -53,6 +53,11 @@ export interface GateOptions {
    * included, under its lock: a refused check then frees the lock.
    */
   track?: Track
+  /**
+   * Shown when the action of `runHeld` breaks outside a tracked call (a
+   * throw): the lock is freed and nothing more is sent.
+   */
+  failText?: string
 }
 
 export interface PasswordGate {
@@ -69,7 +74,8 @@ export interface PasswordGate {
    * Run `action` behind the keypad with `lock` held from the keypad on: the
    * check, the action and what it tracks. The lock is freed when the action
    * ends, when the member has no operation password, or when the keypad is
-   * closed (`close`).
+   * closed (`close`). An action that throws frees the lock too and shows
+   * `failText` ("支付失败" unless the host names another).
    */
   runHeld(lock: SubmitLock, action: (track: Track) => Promise<unknown>, o?: GateOptions): Promise<void>
   /** Bind to the keypad's `close`; also frees a lock held by `runHeld`. */
@@ -126,8 +132,14 @@ export function usePasswordGate(defaults: GateOptions = {}): PasswordGate {
         release = resolve
         void run(
           async () => {
-            await action(track)
-            resolve()
+            try {
+              await action(track)
+            } catch {
+              hideLoading()
+              msg(o.failText ?? defaults.failText ?? '支付失败')
+            } finally {
+              resolve()
+            }
           },
           { ...o, track },
         ).then((opened) => {

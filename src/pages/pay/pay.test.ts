@@ -227,7 +227,9 @@ describe('pay screen: paying', () => {
     await flushPromises()
     expect(payCalls()).toHaveLength(1)
     expect(offlineOrdersOf(state)).toHaveLength(1)
-    expect(p.wrapper.find('[data-test="pay"] .van-loading').exists()).toBe(false)
+    // Paid: the order's detail replaces the screen and "付款" stays locked on the way.
+    expect(fake.lastNav()).toMatchObject({ action: 'redirectTo', path: 'pages/order/orderDetail' })
+    expect(p.wrapper.find('[data-test="pay"]').attributes('disabled')).toBeDefined()
   })
 
   // Coming back from WeChat Pay refills the screen; a refill that fails must
