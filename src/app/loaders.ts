@@ -17,7 +17,7 @@ const modules = import.meta.glob<{ default: Component }>([
   '!**/*.test.*',
 ])
 
-const tablePaths = new Set(PAGE_TABLE.map((p) => p.path))
+const tablePaths = new Set<string>(PAGE_TABLE.map((p) => p.path))
 const pathOf = (file: string) => file.replace(/^\.\.\//, '').replace(/\.vue$/, '')
 
 export const PAGE_LOADERS: Record<string, PageLoader> = Object.fromEntries([

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { PAGE_TABLE, HOME_PATH } from './pageTable'
+import type { PageMeta } from '@/kit'
+import { PAGE_TABLE as TABLE, HOME_PATH } from './pageTable'
 import { PAGE_LOADERS } from './loaders'
+
+const PAGE_TABLE: readonly PageMeta[] = TABLE
 
 describe('the page table', () => {
   it('lists each page once, the entry screen first', () => {

@@ -5,7 +5,7 @@
  */
 import type { PageMeta } from '@/kit'
 
-export const PAGE_TABLE: readonly PageMeta[] = Object.freeze([
+export const PAGE_TABLE = Object.freeze([
   { path: 'pages/index/index', bar: 'custom' },
   { path: 'pages/guidePages/guidePages', bar: 'custom' },
   { path: 'pages/index/businessQualificat', bar: 'title', title: '商铺营业资质' },
@@ -141,7 +141,16 @@ export const PAGE_TABLE: readonly PageMeta[] = Object.freeze([
   { path: 'business/bankCardEdit/bankCardEdit', bar: 'title', title: '商户银行卡' },
   { path: 'business/storeCredit/storeCredit', bar: 'title', title: '商户授信额' },
   { path: 'business/shopInfo/managePage', bar: 'title', title: '管理中心' },
-])
+] as const satisfies readonly PageMeta[])
+
+/** A page path of the app: a misspelt one fails the type check wherever a page is opened. */
+export type PagePath = (typeof PAGE_TABLE)[number]['path']
+
+declare module '@/kit/navigation/types' {
+  interface PageRegistry {
+    path: (typeof PAGE_TABLE)[number]['path']
+  }
+}
 
 /** The entry screen: first screen of the app, and where "back" lands with nothing below. */
-export const HOME_PATH = 'pages/index/index'
+export const HOME_PATH = 'pages/index/index' satisfies PagePath

@@ -4,6 +4,7 @@
  * two service phone numbers are refilled.
  */
 import {
+  linkText,
   clearStorageSync,
   getStorageSync,
   launchAddress,
@@ -42,18 +43,18 @@ export function launch(): void {
  */
 export async function leaveGuide(): Promise<void> {
   setStorageSync(KEY.launchFlag, true)
-  const home = `/${HOME_PATH}`
+  const home = `/${HOME_PATH}` as const
   const link = takeLaunchLink()
   if (!link) {
     await redirectTo(home)
     return
   }
   if (parseUrl(link).path === HOME_PATH) {
-    await redirectTo(link)
+    await redirectTo(linkText(link))
     return
   }
   await redirectTo(home)
-  await navigateTo(link)
+  await navigateTo(linkText(link))
 }
 
 /** Whether the stored sign-in has expired: strictly before the current whole second. */

@@ -6,7 +6,7 @@
  * replaces runs behind it.
  */
 import { setAppVisible } from './navigation/stack'
-import { redirectTo } from './navigation'
+import { linkText, redirectTo } from './navigation'
 import { parseUrl } from './url'
 
 type Fn = () => void
@@ -40,7 +40,7 @@ let heldLink: string | null = null
  */
 export function replaceFirstScreen(url: string): void {
   if (launching) launching.replacement = url
-  else void redirectTo(url)
+  else void redirectTo(linkText(url))
 }
 
 /** From a launch hook: the address the app is being opened with; null outside the launch. */

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { bootNavigation } from './boot'
 import { setFeedbackImpl, type FeedbackImpl } from './feedback'
-import { navigateTo } from './navigation'
+import { linkText, navigateTo } from './navigation'
 import { resetStack } from './navigation/stack'
 
 const blank = async () => ({ default: defineComponent({ render: () => h('div') }) })
@@ -23,7 +23,7 @@ describe('booting the app', () => {
       home: 'pages/index/index',
     })
     const before = hidden
-    await navigateTo('/pages/a/a')
+    await navigateTo(linkText('/pages/a/a'))
     await flushPromises()
     expect(hidden).toBe(before + 1)
   })

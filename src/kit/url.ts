@@ -1,4 +1,5 @@
 /** Page addresses: "/pages/pay/pay?id=3" and back. Pure, no browser globals. */
+import type { PageUrl } from './navigation/types'
 
 export type Query = Record<string, string>
 export type QueryInput = Record<string, string | number | boolean | null | undefined>
@@ -12,8 +13,13 @@ export function safeDecode(text: string): string {
   }
 }
 
+/** Build the address of an app page from its path and query values (see `buildAddress`). */
+export function buildUrl(path: PageUrl, query: QueryInput = {}): PageUrl {
+  return buildAddress(path, query) as PageUrl
+}
+
 /** Build an address from a path and query values, each value encoded once. Empty values (null/undefined) are left out. */
-export function buildUrl(path: string, query: QueryInput = {}): string {
+export function buildAddress(path: string, query: QueryInput = {}): string {
   const parts: string[] = []
   for (const [k, v] of Object.entries(query)) {
     if (v === undefined || v === null) continue

@@ -18,13 +18,5 @@ export function serviceStateText(status: unknown): string {
   return ['待支付', '未使用', '使用中', '已结束'][Number(status)] ?? ''
 }
 
-/** A record parsed from a query value the kit has already decoded; null unless a JSON object. */
-export function readRecord<T extends object>(text: string | undefined): T | null {
-  if (!text) return null
-  try {
-    const v: unknown = JSON.parse(text)
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as T) : null
-  } catch {
-    return null
-  }
-}
+/** A record handed over in a query value (the one reader of such records). */
+export { readQueryRecord as readRecord } from './queryRecord'

@@ -7,6 +7,7 @@
 import type { Decimal } from '@/api/types'
 import { nextWithdrawStep, type WithdrawStepKey } from './withdrawChain'
 import { isZero, money, parse, type Amount } from './money'
+import { readQueryRecord } from './queryRecord'
 
 export const ASK_QUANTITY = '请输入收购数量'
 export const ASK_TENS = '收购数量最小单位为10,请重新输入收购数量'
@@ -55,14 +56,8 @@ export function agreeProblem(consent: boolean, user: Record<string, unknown> | n
  * show it and sends nothing).
  */
 export function decodeRecord<T extends object>(text: string | undefined, key: string): T | null {
-  if (!text) return null
-  let v: unknown
-  try {
-    v = JSON.parse(text)
-  } catch {
-    return null
-  }
-  if (!v || typeof v !== 'object' || Array.isArray(v)) return null
+  const v = readQueryRecord<T>(text)
+  if (!v) return null
   const field = (v as Record<string, unknown>)[key]
-  return field === null || field === undefined || field === '' ? null : (v as T)
+  return field === null || field === undefined || field === '' ? null : v
 }

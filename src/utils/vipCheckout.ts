@@ -4,6 +4,7 @@
  * in it for the price the server charges; it only shows what was chosen.
  */
 import { parse, isPositive } from './money'
+import { readQueryRecord } from './queryRecord'
 
 export const VIP_PAY_PAGE = '/pages/pay/vipPay'
 export const VIP_SUCCESS_PAGE = '/pages/center/vip/vipSuccess'
@@ -36,15 +37,8 @@ const AMOUNT = /^\d+(\.\d{1,2})?$/
  * JSON, names no plan `id`, or its `money` is not a positive amount.
  */
 export function readCheckoutData(text: string | undefined): CheckoutData | null {
-  if (!text) return null
-  let v: unknown
-  try {
-    v = JSON.parse(text)
-  } catch {
-    return null
-  }
-  if (!v || typeof v !== 'object' || Array.isArray(v)) return null
-  const o = v as Record<string, unknown>
+  const o = readQueryRecord(text)
+  if (!o) return null
   const id = o.id
   if (!((typeof id === 'string' && id.trim() !== '') || (typeof id === 'number' && Number.isFinite(id)))) return null
   const money = typeof o.money === 'number' ? String(o.money) : typeof o.money === 'string' ? o.money.trim() : ''

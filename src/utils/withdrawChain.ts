@@ -4,6 +4,7 @@
  * user record. The member is asked for the first missing step by
  * `runWithdrawChain` (components/withdrawChain).
  */
+import type { PageUrl } from '@/kit'
 
 export type WithdrawStepKey = 'phone' | 'realName' | 'bankCard' | 'password'
 
@@ -16,7 +17,7 @@ export interface WithdrawStep {
   /** Modal confirm button. */
   confirmText: string
   /** The screen that supplies the step, opened on top. */
-  url: string
+  url: PageUrl
 }
 
 export const WITHDRAW_STEPS: readonly WithdrawStep[] = [

@@ -4,7 +4,7 @@
  * notice itself; the member reads the same notice wherever they tapped,
  * never a dead button.
  */
-import { comingSoon, navigateTo } from '@/kit'
+import { comingSoon, linkText, navigateTo } from '@/kit'
 
 export { COMING_SOON, comingSoon } from '@/kit'
 
@@ -27,6 +27,6 @@ export function isPagePath(path: unknown): path is string {
  * anything else (an outside address, a script) opens nothing and says so.
  */
 export async function openLink(path: unknown): Promise<void> {
-  if (isPagePath(path)) await openPage(path)
+  if (isPagePath(path)) await openPage(linkText(path))
   else comingSoon()
 }

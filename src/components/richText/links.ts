@@ -5,7 +5,8 @@
  * address opens outside the app, and anything else (mail, phone, script,
  * file, a relative name) does nothing.
  */
-export type RichLink = { kind: 'page'; url: string } | { kind: 'outside'; url: string } | { kind: 'none' }
+import { linkText, type PageUrl } from '@/kit'
+export type RichLink = { kind: 'page'; url: PageUrl } | { kind: 'outside'; url: string } | { kind: 'none' }
 
 /** "/pages/center/help/rulesDetail?id=3", also written as "#/..." (the app's own address form). */
 const PAGE = /^\/(?!\/)[A-Za-z0-9_-]+(?:\/[A-Za-z0-9_-]+)*(?:\?[^#\s]*)?$/
@@ -15,7 +16,7 @@ export function richLink(href: string | null | undefined): RichLink {
   const h = (href ?? '').trim()
   if (!h) return { kind: 'none' }
   const page = h.startsWith('#/') ? h.slice(1) : h
-  if (PAGE.test(page)) return { kind: 'page', url: page }
+  if (PAGE.test(page)) return { kind: 'page', url: linkText(page) }
   if (WEB.test(h)) return { kind: 'outside', url: h }
   return { kind: 'none' }
 }

@@ -3,8 +3,14 @@ import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageStack from './PageStack.vue'
 import { configureNavigation, resetStack } from './stack'
-import { getCurrentPages, handBack, handedBack, navigateBack, navigateTo, reLaunch } from './index'
+import * as nav from './index'
+import { getCurrentPages, handBack, handedBack, linkText, navigateBack } from './index'
+import type { OpenOptions } from './types'
 import { onShow } from './hooks'
+
+/** These tests open made-up pages, not the app's: their addresses are plain text here. */
+const navigateTo = (url: string, o?: OpenOptions) => nav.navigateTo(linkText(url), o)
+const reLaunch = (url: string, o?: OpenOptions) => nav.reLaunch(linkText(url), o)
 
 /** A picker's contract, as a picker exports it. */
 interface ColourHandBack {

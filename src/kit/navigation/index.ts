@@ -3,9 +3,10 @@
  * implementation: the web stack in the app, a recording fake in tests.
  */
 import * as web from './stack'
-import type { OpenOptions, PageHandle, ShareContent } from './types'
-import { buildUrl, type QueryInput } from '../url'
+import type { OpenOptions, PageHandle, PageUrl, ShareContent } from './types'
+import { buildAddress, type QueryInput } from '../url'
 
+export type { PagePath, PageUrl, PageRegistry } from './types'
 export type { BarKind, PageMeta, PageHandle, PageLoader, OpenOptions, ShareContent, PageHooks } from './types'
 export {
   onLoad,
@@ -20,7 +21,7 @@ export {
   onBackPress,
 } from './hooks'
 export { useAreaReachBottom, REACH_BOTTOM_DISTANCE } from './reachBottom'
-export { buildUrl, parseUrl, parseQuery, safeDecode, httpAddress, isHttpsAddress, type Query, type QueryInput } from '../url'
+export { buildUrl, buildAddress, parseUrl, parseQuery, safeDecode, httpAddress, isHttpsAddress, type Query, type QueryInput } from '../url'
 export { handBack, handedBack } from './handBack'
 
 export interface NavigationImpl {
@@ -58,9 +59,20 @@ export function setNavigationImpl(next: NavigationImpl | null): void {
   impl = next ?? webImpl
 }
 
-type Target = string | { path: string; query?: QueryInput }
+/** A page to open: its address, or its path with query values. */
+export type Target = PageUrl | { path: PageUrl; query?: QueryInput }
 function toUrl(t: Target): string {
-  return typeof t === 'string' ? t : buildUrl(t.path, t.query)
+  return typeof t === 'string' ? t : buildAddress(t.path, t.query)
+}
+
+/**
+ * An address that came as text from outside the code (a server's link, a
+ * stored path): whether it is an app page is checked when it is opened
+ * (a path the app cannot open shows the coming-soon notice), as for every
+ * address, but it is not checked by the type checker.
+ */
+export function linkText(text: string): PageUrl {
+  return text as PageUrl
 }
 
 /** Open a page on top. Resolves false when the path is not a page of the app (nothing opens). */

@@ -6,10 +6,16 @@ import { configureNavigation, entries, leaving, resetStack, setAppVisible } from
 import { setDeviceImpl, type DeviceImpl } from '../device'
 import { setRuntimeImpl } from '../runtime'
 import { COMING_SOON, setFeedbackImpl, type FeedbackImpl } from '../feedback'
-import { getCurrentPages, navigateBack, navigateTo, previousPage, redirectTo, reLaunch } from './index'
+import * as nav from './index'
+import { getCurrentPages, linkText, navigateBack, previousPage } from './index'
 import { onHide, onLoad, onShow, onUnload, onBackPress } from './hooks'
-import type { PageMeta } from './types'
+import type { OpenOptions, PageMeta } from './types'
 import { buildUrl, parseUrl } from '../url'
+
+/** These tests open made-up pages, not the app's: their addresses are plain text here. */
+const navigateTo = (url: string, o?: OpenOptions) => nav.navigateTo(linkText(url), o)
+const redirectTo = (url: string, o?: OpenOptions) => nav.redirectTo(linkText(url), o)
+const reLaunch = (url: string, o?: OpenOptions) => nav.reLaunch(linkText(url), o)
 
 const log: string[] = []
 
@@ -316,7 +322,7 @@ describe('page addresses', () => {
     ['a&b=c', 'x#y?z', '100%'],
     ['深圳', ' ', '%E4'],
   ])('round-trips values %s %s %s', (a, b, c) => {
-    const url = buildUrl('pages/a/a', { a, b, c })
+    const url = buildUrl(linkText('pages/a/a'), { a, b, c })
     expect(parseUrl(url)).toEqual({ path: 'pages/a/a', query: { a, b, c }, search: url.split('?')[1] })
   })
 

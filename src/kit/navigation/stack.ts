@@ -4,7 +4,7 @@
  * scroll position. Two instances of one page can be on the stack at once.
  */
 import { markRaw, reactive, shallowReactive, shallowRef, type Component, type ShallowRef } from 'vue'
-import { buildUrl, parseUrl, type Query, type QueryInput } from '../url'
+import { buildAddress, parseUrl, type Query, type QueryInput } from '../url'
 import { askBackPress, runHooks, shareOf, type PageContext } from './context'
 import { prefersReducedMotion } from '../device'
 import { comingSoon } from '../feedback'
@@ -148,7 +148,7 @@ async function createEntry(url: string, o: OpenOptions = {}): Promise<StackEntry
     throw new PageLoadError(path)
   }
   const key = ++seq
-  const mirrored = o.address ?? (o.mirror === false ? `/${path}` : buildUrl(path, query))
+  const mirrored = o.address ?? (o.mirror === false ? `/${path}` : buildAddress(path, query))
   const entry: StackEntry = {
     key,
     path,
@@ -323,7 +323,7 @@ export function getCurrentPages(): PageHandle[] {
 export function mirrorQuery(query: QueryInput): void {
   const top = topEntry()
   if (!top) return
-  const address = buildUrl(top.path, query)
+  const address = buildAddress(top.path, query)
   if (address === top.address) return
   top.address = address
   notifyTop()

@@ -12,6 +12,20 @@ export type BarKind =
   /** no bar: the screen draws its own header */
   | 'custom'
 
+/**
+ * The app's pages, filled in by the app's page table through declaration
+ * merging (`declare module`), so that the kit names no page itself and a
+ * misspelt page path fails the type check. Empty, any text would pass.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface PageRegistry {}
+
+/** A page path of the app, without the leading "/": "pages/pay/pay". */
+export type PagePath = PageRegistry extends { path: infer P extends string } ? P : string
+
+/** The address of an app page: its path, with or without the leading "/", and maybe a query. */
+export type PageUrl = PagePath | `/${PagePath}` | `${PagePath}?${string}` | `/${PagePath}?${string}`
+
 export interface PageMeta {
   path: string
   bar: BarKind

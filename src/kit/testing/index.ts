@@ -19,7 +19,7 @@ import { setPaymentImpl, type PayPayload } from '../payment'
 import { providePage, runHooks, askBackPress, shareOf, type PageContext } from '../navigation/context'
 import { watchReachBottom } from '../navigation/reachBottom'
 import { emptyHooks, type PageHandle, type ShareContent } from '../navigation/types'
-import { buildUrl, parseUrl, type Query } from '../url'
+import { buildAddress, parseUrl, type Query } from '../url'
 import type { PlatformName } from '../settings'
 
 export type NavAction = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'navigateBack'
@@ -207,7 +207,7 @@ export function installFakePlatform(): FakePlatform {
     pageScrollTo: () => undefined,
     stopPullDownRefresh: () => undefined,
     shareOfTop: () => undefined,
-    mirrorQuery: (q) => void fake.mirrored.push(buildUrl(fake.stack[fake.stack.length - 1]?.route ?? '', q)),
+    mirrorQuery: (q) => void fake.mirrored.push(buildAddress(fake.stack[fake.stack.length - 1]?.route ?? '', q)),
   }
   setNavigationImpl(nav)
   setDeviceImpl({

@@ -1,6 +1,7 @@
 /** Reading the offline pay order (`OfflineOrder`) for the list and the detail. */
 import type { OfflineOrder } from '@/api'
 import { formatDate } from '@/utils'
+import { readQueryRecord } from '@/utils/queryRecord'
 
 /** The shell parts per kind, in kind order, with the title the detail shows for a kind used. */
 export const SHELL_PARTS = [
@@ -32,11 +33,5 @@ export function amount(v: unknown): string {
 
 /** The order carried in an address as JSON text, or null when the text is not a JSON record. */
 export function parseOrderItem(text: string | undefined): OfflineOrder | null {
-  if (!text) return null
-  try {
-    const v: unknown = JSON.parse(text)
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as OfflineOrder) : null
-  } catch {
-    return null
-  }
+  return readQueryRecord<OfflineOrder>(text)
 }

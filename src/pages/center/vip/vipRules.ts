@@ -3,6 +3,7 @@
  * member's level, the action button by level, position and mode, and what a
  * service card shows and allows in each state.
  */
+import type { PageUrl } from '@/kit'
 
 function num(v: unknown): number {
   if (typeof v === 'number') return v
@@ -54,7 +55,7 @@ export function buttonOnSwipe(level: unknown, position: number, previous: VipAct
 }
 
 /** Where the button leads outside own-card mode (own-card mode only goes back). */
-export function vipActionUrl(action: VipAction): string {
+export function vipActionUrl(action: VipAction): PageUrl {
   if (action === 'buy') return '/pages/center/vip/buyVip'
   if (action === 'upgrade') return '/pages/center/vip/buyVip?type=upgrade'
   return '/pages/center/vip/vipRights'

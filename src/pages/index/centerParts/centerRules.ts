@@ -6,6 +6,7 @@
  * standing (`check`), so the pane itself only draws and dispatches.
  */
 import { buildUrl } from '@/kit/url'
+import type { PageUrl } from '@/kit'
 import { COLORS } from '@/app/colors'
 
 /** The brand green of the merchant modals' confirm button. */
@@ -37,7 +38,7 @@ export const PROMOTER_AGREEMENT = 24
 
 /** What a tap does. */
 export type CenterAction =
-  | { kind: 'open'; url: string }
+  | { kind: 'open'; url: PageUrl }
   | { kind: 'soon' }
   | {
       kind: 'modal'
@@ -47,7 +48,7 @@ export type CenterAction =
       cancelText?: string
       confirmColor?: string
       /** Opened when the member confirms; absent: the modal only closes. */
-      then?: string
+      then?: PageUrl
     }
   | { kind: 'none' }
 
@@ -90,7 +91,7 @@ function text(v: unknown): string {
   return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
 }
 
-const open = (path: string, query?: Parameters<typeof buildUrl>[1]): CenterAction => ({ kind: 'open', url: buildUrl(path, query) })
+const open = (path: PageUrl, query?: Parameters<typeof buildUrl>[1]): CenterAction => ({ kind: 'open', url: buildUrl(path, query) })
 
 /** The rejection screen with the reason whole, whatever characters it holds. */
 function applyFail(reason: string): CenterAction {

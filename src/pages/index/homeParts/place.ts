@@ -1,11 +1,11 @@
 /** The city picker's address and the stored place. */
-import { buildUrl, KEY, setStorageEntries } from '@/kit'
+import { buildUrl, KEY, setStorageEntries, type PageUrl } from '@/kit'
 import type { Place } from '@/utils/place'
 
 export const SELECT_CITY_PAGE = '/pages/index/selectCity'
 
 /** The picker's address for a place name, the name encoded (a name may hold "&" or "#"). */
-export function selectCityUrl(currentCity: string): string {
+export function selectCityUrl(currentCity: string): PageUrl {
   return buildUrl(SELECT_CITY_PAGE, { currentCity })
 }
 

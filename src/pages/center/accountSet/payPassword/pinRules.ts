@@ -1,4 +1,5 @@
 /** Rules of the operation password as the password screens apply them. */
+import { readQueryRecord } from '@/utils/queryRecord'
 
 /** The one six-digit sequence refused as too simple; a build setting. */
 export const REFUSED_PIN: string = (import.meta.env?.VITE_REFUSED_PIN as string | undefined) || '123456'
@@ -21,15 +22,8 @@ export const CREATE_MODE: PasswordMode = { type: 1, code: null, step: null, labe
  * broken JSON included, leaves the screen in create mode.
  */
 export function readMode(data: unknown): PasswordMode {
-  if (typeof data !== 'string' || data === '') return CREATE_MODE
-  let v: unknown
-  try {
-    v = JSON.parse(data)
-  } catch {
-    return CREATE_MODE
-  }
-  if (!v || typeof v !== 'object') return CREATE_MODE
-  const o = v as Record<string, unknown>
+  const o = readQueryRecord(data)
+  if (!o) return CREATE_MODE
   if (Number(o.type) !== 2) return CREATE_MODE
   return {
     type: 2,
