@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
+import layers from './scripts/lint/layers.js'
 
 /** Browser globals a screen, control or the request layer must reach through src/kit. */
 const KIT_ONLY = ['fetch', 'localStorage', 'sessionStorage', 'window', 'document', 'navigator', 'location', 'history'].map(
@@ -44,6 +45,12 @@ export default tseslint.config(
   {
     files: ['**/*.test.ts'],
     rules: { 'vue/one-component-per-file': 'off' },
+  },
+  {
+    // pages, mall, business -> components -> api -> kit; the packages apart; the sandbox out of src/
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    plugins: { layers },
+    rules: { 'layers/imports': 'error' },
   },
   {
     files: ['src/pages/**', 'src/mall/**', 'src/business/**', 'src/components/**', 'src/api/**'],
