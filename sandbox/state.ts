@@ -18,9 +18,10 @@ import { PROMO_IDENTITIES, promoTables, type PromoTables } from './model/promo'
 import { shellTables, type ShellTables } from './model/shells'
 import { standinTables, type StandinTables } from './model/standin'
 import { versionTables, type VersionTables } from './model/version'
-import { vipBuyTables, type VipBuyTables } from './model/vipBuy'
-import { seedServiceRecords, serviceCardTables, type ServiceCardTables } from './model/serviceCards'
-import { pickupTables, seedPickupDemo, type PickupTables } from './model/pickupCards'
+import { vipBuyTables, vipPayments, type VipBuyTables } from './model/vipBuy'
+import { paymentTables, registerPaymentArea, type PaymentTables } from './model/payments'
+import { seedServiceRecords, serviceCardTables, servicePayments, type ServiceCardTables } from './model/serviceCards'
+import { pickupPayments, pickupTables, seedPickupDemo, type PickupTables } from './model/pickupCards'
 import { seedWalletDemo } from './model/wallet'
 import { vipTables, type VipTables } from './model/vip'
 import { seedShellDemo } from './model/shellTrade'
@@ -47,6 +48,7 @@ import { businessTables, seedBusinessDemo, type BusinessTables } from './model/b
  * - serviceUses (serviceCards; its orders are the service order table of vip)
  * - pickupHoldings, pickupOrders (pickupCards)
  * - mallCategories, mallProducts, mallHome (mall/catalogue; the mall's areas in model/mall/)
+ * - paymentAreas: the areas paid through the pay stand-in (payments)
  */
 export interface State
   extends Clock,
@@ -68,7 +70,8 @@ export interface State
     PromoTables,
     PickupTables,
     MallTables,
-    BusinessTables {}
+    BusinessTables,
+    PaymentTables {}
 
 /** A fresh world; `limits` overrides the limits' settings (tests: small values). */
 export function createState(o: { limits?: Partial<Limits> } = {}): State {
@@ -95,7 +98,10 @@ export function createState(o: { limits?: Partial<Limits> } = {}): State {
     ...pickupTables(),
     ...mallTables(clock),
     ...businessTables(),
+    ...paymentTables(),
   }
+  // Each area paid through the pay stand-in (mall and zone orders join here).
+  for (const area of [vipPayments, servicePayments, pickupPayments]) registerPaymentArea(state, area)
   seedWalletDemo(state)
   seedServiceRecords(state)
   seedPickupDemo(state)

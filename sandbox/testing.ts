@@ -10,6 +10,7 @@ import { addMember, nextUid, signIn, type Member, type MemberSeed } from './mode
 import { offlineOrderView } from './model/orders'
 import { userRecordOf as recordOf } from './model/userRecord'
 import type { State } from './state'
+import { registerPaymentArea, type PaidHandler, type PaymentArea } from './model/payments'
 
 export { createSandbox, type Sandbox, type SandboxOptions } from './app'
 export type { State } from './state'
@@ -28,7 +29,7 @@ export { addOfflineOrder, type OfflineOrderSeed } from './model/orders'
 export { STATUS_MEMBERS, setMerchantPaused, setSellerStatus } from './model/merchants'
 export { IDENTITIES, SMS_CODE, pendingSmsCode, withdrawalBlocker } from './model/account'
 export { STANDIN_PHONE, issueAppleGrant, issuePhoneGrant, issueWechatGrant, paymentsOf, setIdentityBound } from './model/standin'
-export { onPaid, type PaidHandler } from './model/payments'
+export { type PaidHandler } from './model/payments'
 export { GRANT_MISSING_MSG, PASSWORD_GRANT_SECONDS, consumePasswordGrant } from './model/passwords'
 export { UPLOAD_LIMIT_BYTES } from './model/images'
 export {
@@ -191,4 +192,14 @@ export function sandboxClient(o: { uid?: number; sandbox?: Sandbox } = {}): Sand
     return { ...envelope, data: envelope.data as T, http: res.status }
   }
   return client
+}
+
+/** Hear every payment the pay stand-in confirms in this sandbox, after it was booked; returns how to stop. */
+export function onPaid(state: State, handler: PaidHandler): () => void {
+  const area: PaymentArea = { paid: handler }
+  registerPaymentArea(state, area)
+  return () => {
+    const at = state.paymentAreas.indexOf(area)
+    if (at >= 0) state.paymentAreas.splice(at, 1)
+  }
 }

@@ -157,3 +157,56 @@ export function withdrawalBlocker(member: Member): string | null {
 export function bankCardsOf(state: AccountTables, uid: number): BankCard[] {
   return state.bankCards.filter((c) => c.uid === uid)
 }
+
+type Accounts = AccountTables & Clock
+
+/** Step 1 of a phone change proved the bound number: the change may follow for `RESET_TTL`. */
+export function provePhone(state: Accounts, uid: number): void {
+  state.phoneProofs.set(uid, state.now() + RESET_TTL)
+}
+
+/** Bind the number typed; the proof of a change is used up. */
+export function bindPhone(state: Accounts, m: Member, phone: string): void {
+  state.phoneProofs.delete(m.uid)
+  m.phone = phone
+}
+
+/** The registry confirmed the name for the ID number. */
+export function setVerified(m: Member, name: string, idcard: string): void {
+  m.real_name = name
+  m.card_id = idcard
+  m.is_checked = 1
+}
+
+export function addBankCard(state: Accounts, m: Member, bankName: string, number: string): BankCard {
+  const card: BankCard = { id: state.nextBankCardId++, uid: m.uid, bank_name: bankName, bank_number: number, add_time: state.now() }
+  state.bankCards.push(card)
+  m.is_bind_bank = 1
+  return card
+}
+
+/** Unbind one of the member's cards; false when the member has no card of that id. */
+export function removeBankCard(state: Accounts, m: Member, id: number): boolean {
+  const at = state.bankCards.findIndex((x) => x.uid === m.uid && x.id === id)
+  if (at < 0) return false
+  state.bankCards.splice(at, 1)
+  m.is_bind_bank = bankCardsOf(state, m.uid).length ? 1 : 0
+  return true
+}
+
+/** The reset's SMS check passed: the new password may be set with that code for `RESET_TTL`. */
+export function openPasswordReset(state: Accounts, uid: number, code: string): void {
+  state.passwordResets.set(uid, { code, expires: state.now() + RESET_TTL })
+}
+
+/** Take the reset permission, whatever comes next: one try, so a code cannot be guessed at. */
+export function takePasswordReset(state: Accounts, uid: number): SentCode | undefined {
+  const grant = state.passwordResets.get(uid)
+  state.passwordResets.delete(uid)
+  return grant
+}
+
+export function setOperationPassword(m: Member, pin: string): void {
+  m.password = pin
+  m.withdraw_pass = 1
+}

@@ -166,3 +166,15 @@ export function offlineOrderView(state: MerchantTables, o: OfflineOrder) {
     is_reply: o.is_reply ? 1 : 0,
   }
 }
+
+/** File a new merchant payment (its parts are held or booked by the payment rules). */
+export function fileOfflineOrder(state: OrderTables, order: OfflineOrder): OfflineOrder {
+  state.offlineOrders.push(order)
+  return order
+}
+
+/** File a recharge waiting for its cash. */
+export function addRecharge(state: OrderTables, r: Recharge): Recharge {
+  state.recharges.push(r)
+  return r
+}

@@ -115,16 +115,32 @@ export function releaseHeld(state: State, o: HeldParts): void {
   delete o.held
 }
 
-/** An area whose unpaid orders hold parts: how it closes the expired ones and a cancelled one. */
-export interface HoldingArea {
-  expire(state: State): void
-  cancel(state: State, prepay: string): void
-}
-const holdingAreas = new Set<HoldingArea>()
+export type PaidHandler = (state: State, payload: Record<string, unknown>) => void | Promise<void>
 
-/** Register a module-level area (for all sandboxes); registered twice, it is heard once. */
-export function onUnpaid(area: HoldingArea): void {
-  holdingAreas.add(area)
+/**
+ * An area whose orders are paid through the pay stand-in (beside the
+ * merchant payments and recharges booked here): how it books a confirmed
+ * payment of its own (it ignores the others'), and, when its unpaid orders
+ * hold parts, how it closes the expired ones and a cancelled one.
+ */
+export interface PaymentArea {
+  paid?: PaidHandler
+  expire?(state: State): void
+  cancel?(state: State, prepay: string): void
+}
+
+/** - paymentAreas: the areas `createState` registers, heard in that order */
+export interface PaymentTables {
+  paymentAreas: PaymentArea[]
+}
+
+export function paymentTables(): PaymentTables {
+  return { paymentAreas: [] }
+}
+
+/** Register an area with one sandbox's state; registered twice, it is heard once. */
+export function registerPaymentArea(state: PaymentTables, area: PaymentArea): void {
+  if (!state.paymentAreas.includes(area)) state.paymentAreas.push(area)
 }
 
 /** Take held parts off (-1) or put them back (+1) on what the member can spend; no bill, the books move when it is paid. */
@@ -154,7 +170,7 @@ export function releaseOrder(state: State, o: OfflineOrder): void {
 export function releaseExpiredOrders(state: State): void {
   const now = state.now()
   for (const o of state.offlineOrders) if (!o.paid && !o.closed && o.expires !== undefined && o.expires < now) releaseOrder(state, o)
-  for (const a of holdingAreas) a.expire(state)
+  for (const a of state.paymentAreas) a.expire?.(state)
 }
 
 /**
@@ -244,30 +260,17 @@ export function cancelPayment(state: State, payload: Record<string, unknown>): v
   const prepay = prepayOf(payload)
   const order = prepay && state.offlineOrders.find((o) => o.prepay_id === prepay)
   if (order) releaseOrder(state, order)
-  else if (prepay) for (const a of holdingAreas) a.cancel(state, prepay)
-}
-
-export type PaidHandler = (state: State, payload: Record<string, unknown>) => void | Promise<void>
-const paidHandlers = new Set<PaidHandler>()
-
-/**
- * Hear every payment the pay stand-in confirms, for all sandboxes, after
- * the sandbox booked it. Register a module-level function: the same
- * function registered twice is heard once.
- */
-export function onPaid(handler: PaidHandler): () => void {
-  paidHandlers.add(handler)
-  return () => void paidHandlers.delete(handler)
+  else if (prepay) for (const a of state.paymentAreas) a.cancel?.(state, prepay)
 }
 
 /**
  * Book a confirmed payment, then tell the listeners. A repeated confirmation
- * of an order or recharge already booked is heard by nobody; the listeners
- * of other areas' payments must take repeats as their own books allow.
+ * of an order or recharge already booked is heard by nobody; the areas
+ * must take repeats of their own payments as their own books allow.
  */
 export async function paymentConfirmed(state: State, payload: Record<string, unknown>): Promise<void> {
   state.payConfirmations.push(payload)
   releaseExpiredOrders(state)
   if (confirmPayment(state, payload) === 'repeat') return
-  for (const h of paidHandlers) await h(state, payload)
+  for (const a of state.paymentAreas) await a.paid?.(state, payload)
 }

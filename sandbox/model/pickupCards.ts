@@ -12,7 +12,7 @@ import type { State } from '../state'
 import { addBill, moveBalance } from './bills'
 import { addMember, type Member } from './members'
 import { GRANT_MISSING_MSG, consumePasswordGrant } from './passwords'
-import { holdFor, newPrepayId, onPaid, onUnpaid, payPayload, releaseHeld, type HeldParts } from './payments'
+import { holdFor, newPrepayId, payPayload, releaseHeld, type HeldParts, type PaymentArea } from './payments'
 
 const DAY = 24 * 3600
 const YEAR = 365 * DAY
@@ -216,8 +216,9 @@ function dropOrder(state: State, uid: number): void {
   state.pickupClosed.add(o.prepay_id)
 }
 
-onPaid(pickupPaid)
-onUnpaid({
+/** Pick-up card purchases, registered by `createState`. */
+export const pickupPayments: PaymentArea = {
+  paid: pickupPaid,
   expire(state) {
     for (const o of [...state.pickupOrders.values()]) if (o.expires !== undefined && o.expires < state.now()) dropOrder(state, o.uid)
   },
@@ -225,7 +226,7 @@ onUnpaid({
     const o = [...state.pickupOrders.values()].find((x) => x.prepay_id === prepay)
     if (o) dropOrder(state, o.uid)
   },
-})
+}
 
 /** `/take/offline/write`: the member's own card at status 1 moves to offline service. */
 export function chooseOffline(state: PickupTables, uid: number, cardId: unknown): true | string {

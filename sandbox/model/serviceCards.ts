@@ -10,7 +10,7 @@ import type { State } from '../state'
 import { addBill, moveBalance } from './bills'
 import { addMember, type Member } from './members'
 import { GRANT_MISSING_MSG, consumePasswordGrant } from './passwords'
-import { newPrepayId, onPaid, payPayload } from './payments'
+import { newPrepayId, payPayload, type PaymentArea } from './payments'
 import { addServiceOrder, openServiceOrder, serviceCardById, serviceOrderById, type ServiceOrder } from './vip'
 
 const DAY = 24 * 3600
@@ -134,7 +134,8 @@ function servicePaid(state: State, payload: Record<string, unknown>): void {
   addBill(state, { uid: o.uid, type: 'pay', category: 'cash', em: '-', number: cash, title: `购买服务卡-${name}`, mark: '微信支付', link_id: o.order_sn, fields: { card_name: name, pay_type: '微信支付' } })
 }
 
-onPaid(servicePaid)
+/** Service card orders, registered by `createState`. */
+export const servicePayments: PaymentArea = { paid: servicePaid }
 
 /** A record's state: 0 to pay, 1 not used, 2 in use, 3 ended. */
 const RECORD_STATUS: Partial<Record<ServiceOrder['state'], number>> = { unpaid: 0, paid: 1, applying: 2, serving: 2, ending: 2, ended: 3 }

@@ -74,3 +74,8 @@ export function decodePhoneGrant(state: StandinTables, encryptedData: unknown, i
   const g = state.phoneGrants.get(encryptedData)
   return g && g.iv === iv ? g.phone : undefined
 }
+
+/** What the decoding service was sent, kept for the journeys that check it. */
+export function recordDecodePost(state: StandinTables, body: Record<string, unknown>, authorization: string | null): void {
+  state.decodePosts.push({ body, authorization })
+}

@@ -15,7 +15,7 @@ import type { State } from '../state'
 import { addBill, moveBalance, moveShells } from './bills'
 import type { Member } from './members'
 import { GRANT_MISSING_MSG, consumePasswordGrant } from './passwords'
-import { holdFor, newPrepayId, onPaid, onUnpaid, payPayload, releaseHeld, type HeldParts } from './payments'
+import { holdFor, newPrepayId, payPayload, releaseHeld, type HeldParts, type PaymentArea } from './payments'
 import { shellAccountsOf } from './shells'
 import { isRenewable } from './vip'
 
@@ -241,8 +241,9 @@ function dropOrder(state: State, uid: number): void {
   state.vipClosed.add(o.prepay_id)
 }
 
-onPaid(levelPaid)
-onUnpaid({
+/** Level purchases, registered by `createState`. */
+export const vipPayments: PaymentArea = {
+  paid: levelPaid,
   expire(state) {
     for (const o of [...state.vipOrders.values()]) if (o.expires !== undefined && o.expires < state.now()) dropOrder(state, o.uid)
   },
@@ -250,7 +251,7 @@ onUnpaid({
     const o = [...state.vipOrders.values()].find((x) => x.prepay_id === prepay)
     if (o) dropOrder(state, o.uid)
   },
-})
+}
 
 /**
  * Journeys: the level a fresh member starts with, from `level` (0, 1 or 2)

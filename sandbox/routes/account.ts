@@ -7,7 +7,24 @@
 import { Hono, type Context } from 'hono'
 import { memberOf, requireMember, tokenOf, type Env } from '../auth'
 import { body, fail, ok } from '../envelope'
-import { RESET_TTL, SMS_CODE, bankCardsOf, isCardNumber, isIdNumber, isMobile, sendCode, useCode, type BankCard } from '../model/account'
+import {
+  SMS_CODE,
+  addBankCard,
+  bankCardsOf,
+  bindPhone,
+  isCardNumber,
+  isIdNumber,
+  isMobile,
+  openPasswordReset,
+  provePhone,
+  removeBankCard,
+  sendCode,
+  setOperationPassword,
+  setVerified,
+  takePasswordReset,
+  useCode,
+  type BankCard,
+} from '../model/account'
 import { addMember, nextUid } from '../model/members'
 import { setIdentityBound } from '../model/standin'
 import { signedInReply } from '../model/userRecord'
@@ -59,7 +76,7 @@ account.post('/binding', requireMember, async (c) => {
     if (!m.phone || m.phone !== phone) return fail(c, '请输入当前绑定的手机号码')
     const wrong = useCode(state, phone, captcha)
     if (wrong) return fail(c, wrong)
-    state.phoneProofs.set(m.uid, state.now() + RESET_TTL)
+    provePhone(state, m.uid)
     return ok(c, null, '验证成功')
   }
   if (step !== 0) return fail(c, '参数错误')
@@ -72,8 +89,7 @@ account.post('/binding', requireMember, async (c) => {
   }
   const wrong = useCode(state, phone, captcha)
   if (wrong) return fail(c, wrong)
-  state.phoneProofs.delete(m.uid)
-  m.phone = phone
+  bindPhone(state, m, phone)
   if (userType === 'weixin_app' || userType === 'apple_app') {
     setIdentityBound(state, m.uid, true)
     return ok(c, { ...signedInReply(state, m), is_bind: 1 }, '绑定成功')
@@ -95,9 +111,7 @@ account.post('/user/verify', requireMember, async (c) => {
   const usedBy = [...state.members.values()].find((o) => o.uid !== m.uid && o.is_checked && o.card_id === idcard)
   if (usedBy) return fail(c, '该身份证号码已被认证')
   if (state.idRegistry.get(idcard) !== name) return ok(c, { match: false }, '姓名与身份证号码不一致')
-  m.real_name = name
-  m.card_id = idcard
-  m.is_checked = 1
+  setVerified(m, name, idcard)
   return ok(c, null, '认证成功')
 })
 
@@ -119,8 +133,7 @@ account.post('/user/bank/bind', requireMember, async (c) => {
   if (!number) return fail(c, '请输入银行卡账号')
   if (!isCardNumber(number)) return fail(c, '银行卡账号格式不正确')
   if (state.bankCards.some((x) => x.uid === m.uid && x.bank_number === number)) return fail(c, '该银行卡已绑定')
-  state.bankCards.push({ id: state.nextBankCardId++, uid: m.uid, bank_name: bankName, bank_number: number, add_time: state.now() })
-  m.is_bind_bank = 1
+  addBankCard(state, m, bankName, number)
   return ok(c, null, '绑定成功')
 })
 
@@ -128,10 +141,7 @@ account.post('/user/bank/unbind', requireMember, async (c) => {
   const state = c.get('state')
   const m = c.get('member')
   const id = Number((await body(c)).id)
-  const at = state.bankCards.findIndex((x) => x.uid === m.uid && x.id === id)
-  if (at < 0) return fail(c, '银行卡不存在')
-  state.bankCards.splice(at, 1)
-  m.is_bind_bank = bankCardsOf(state, m.uid).length ? 1 : 0
+  if (!removeBankCard(state, m, id)) return fail(c, '银行卡不存在')
   return ok(c, null, '解绑成功')
 })
 
@@ -153,7 +163,7 @@ account.post('/user/set/password', requireMember, async (c) => {
     if (!code) return fail(c, '验证码为空')
     const wrong = useCode(state, m.phone, code)
     if (wrong) return fail(c, wrong)
-    state.passwordResets.set(m.uid, { code, expires: state.now() + RESET_TTL })
+    openPasswordReset(state, m.uid, code)
     return ok(c, null, '验证成功')
   }
   const first = text(b.first_password)
@@ -163,15 +173,13 @@ account.post('/user/set/password', requireMember, async (c) => {
   if (type === 1) {
     if (m.withdraw_pass && m.password) return fail(c, '您已设置操作密码')
   } else if (type === 2 && step === 2) {
-    const grant = state.passwordResets.get(m.uid)
     // One try: a wrong code here ends the permission, so it cannot be guessed at.
-    state.passwordResets.delete(m.uid)
+    const grant = takePasswordReset(state, m.uid)
     if (!grant || grant.expires < state.now() || !code || grant.code !== code) return fail(c, '验证码错误或已过期，请重新验证')
   } else {
     return fail(c, '参数错误')
   }
-  m.password = first
-  m.withdraw_pass = 1
+  setOperationPassword(m, first)
   return ok(c, null, '设置成功')
 })
 

@@ -6,7 +6,7 @@
 import { Hono } from 'hono'
 import type { Env } from '../auth'
 import { body } from '../envelope'
-import { decodePhoneGrant } from '../model/standin'
+import { decodePhoneGrant, recordDecodePost } from '../model/standin'
 
 const mask = (phone: string) => `${phone.slice(0, 3)}****${phone.slice(-4)}`
 
@@ -14,7 +14,7 @@ const mask = (phone: string) => `${phone.slice(0, 3)}****${phone.slice(-4)}`
 const decodePhone = new Hono<Env>().post('/decodePhone', async (c) => {
   const state = c.get('state')
   const b = await body(c)
-  state.decodePosts.push({ body: b, authorization: c.req.header('Authori-zation') ?? null })
+  recordDecodePost(state, b, c.req.header('Authori-zation') ?? null)
   if (typeof b.encryptedData !== 'string' || !b.encryptedData || typeof b.iv !== 'string' || !b.iv) {
     return c.json({ status: 400, msg: '缺少encryptedData或iv' })
   }

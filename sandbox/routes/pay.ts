@@ -11,7 +11,7 @@ import { body, fail, ok } from '../envelope'
 import { boundedHundredths, decimalText, hundredths, times, yuan } from '../money'
 import { addMember, nextUid, PAY_DEMO } from '../model/members'
 import { merchantById, pausedReason } from '../model/merchants'
-import { nextOfflineOrderId, orderNumber, type OfflineOrder, type Recharge } from '../model/orders'
+import { fileOfflineOrder, addRecharge, nextOfflineOrderId, orderNumber, type OfflineOrder, type Recharge } from '../model/orders'
 import { GRANT_MISSING_MSG, consumePasswordGrant } from '../model/passwords'
 import { bookOrder, checkPayment, holdParts, newPrepayId, payPayload, releaseExpiredOrders, shellRatio } from '../model/payments'
 import { WITHDRAWAL_RULE, setShells, shellAccountsOf, type ShellHolding } from '../model/shells'
@@ -81,7 +81,7 @@ async function sellerPay(c: Context<MemberEnv>) {
     gain: times(total, shellRatio(st, merchant)),
     is_reply: 0,
   }
-  st.offlineOrders.push(order)
+  fileOfflineOrder(st, order)
   holdParts(st, m, order)
   if (check.cash === 0) {
     bookOrder(st, m, order)
@@ -141,7 +141,7 @@ const pay = new Hono<Env>()
     if (b.type !== undefined && Number(b.type) !== 0) return fail(c, '充值类型错误')
     const id = st.recharges.length + 1
     const r: Recharge = { id, order_id: orderNumber(st, 'CZ', id), uid: m.uid, price, paid: 0, prepay_id: newPrepayId(), add_time: st.now() }
-    st.recharges.push(r)
+    addRecharge(st, r)
     return ok(c, payPayload(st, r.prepay_id, price, '余额充值'))
   })
 

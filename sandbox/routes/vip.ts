@@ -7,6 +7,7 @@ import { Hono } from 'hono'
 import { requireMember, type MemberEnv } from '../auth'
 import { body, fail, ok } from '../envelope'
 import { addMember, nextUid } from '../model/members'
+import { setSellerStatus } from '../model/merchants'
 import { signedInReply } from '../model/userRecord'
 import { VIP_CARDS, addServiceOrder, applyForService, endService, serviceListFor } from '../model/vip'
 
@@ -41,7 +42,7 @@ const vip = new Hono<MemberEnv>()
     void _password
     const m = addMember(st, { ...fields, uid, phone: `136${String(uid).padStart(8, '0')}` })
     const standing = st.sellerStandings.get(like.uid)
-    if (standing) st.sellerStandings.set(uid, { ...standing })
+    if (standing) setSellerStatus(st, uid, { ...standing })
     for (const o of st.serviceOrders.filter((o) => o.uid === like.uid && o.state !== 'cancelled' && o.state !== 'ended')) {
       addServiceOrder(st, { uid, service_id: o.service_id, state: o.state, add_time: o.add_time })
     }

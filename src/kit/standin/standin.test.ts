@@ -60,7 +60,7 @@ describe('sign-in stand-in', () => {
 describe('pay stand-in', () => {
   it('on "确认支付" hands the payload to the sandbox and resolves', async () => {
     const heard = vi.fn()
-    const stop = onPaid(heard)
+    const stop = onPaid(state, heard)
     fake.sheetAnswers = [1]
     await requestPayment({ order_id: 'wx123', total: '9.90' })
     stop()
@@ -90,7 +90,7 @@ describe('pay stand-in', () => {
   })
 
   it('a confirmation the sandbox refuses is not reported as paid', async () => {
-    const stop = onPaid(() => {
+    const stop = onPaid(state, () => {
       throw new Error('unknown order')
     })
     fake.sheetAnswers = [1]
