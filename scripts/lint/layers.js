@@ -6,7 +6,9 @@
  * An import is resolved to the folder it lands in, whether it is written
  * with the "@/" alias or as a relative path, and refused when its layer is
  * above the importer's, or when it crosses between the main package and the
- * two sub-packages. Tests are not shipped: they may mount a screen beside
+ * two sub-packages. One exception: the kit may name the reply records it
+ * stores (`import type` from src/api/types), which leaves nothing at run
+ * time. Tests are not shipped: they may mount a screen beside
  * the control it uses and reach the sandbox through its test surface.
  */
 import path from 'node:path'
@@ -51,6 +53,7 @@ export const layersRule = {
     if (/\.test\.ts$/.test(file)) return {}
     function check(node, spec) {
       if (typeof spec !== 'string') return
+      if (own === 'kit' && node.importKind === 'type' && /^(@\/|(\.\.\/)+)api\/types(\/|$)/.test(spec)) return
       const target = resolve(spec, file)
       if (!target) return
       const to = layerOf(target)

@@ -26,6 +26,8 @@ const vue = (imports: string) => `<script setup lang="ts">\n${imports}\n</script
 describe('the layers of src/', () => {
   it.each([
     ['a kit module importing the request layer', 'src/kit/storage.ts', "import { msg } from '@/api'"],
+    ['a kit module importing request-layer types other than the reply records', 'src/kit/storage.ts', "import type { Envelope } from '@/api'"],
+    ['a kit module importing a value of the reply records', 'src/kit/storage.ts', "import { x } from '@/api/types'"],
     ['a kit module importing the app by a relative path', 'src/kit/navigation/stack.ts', "import { PAGE_TABLE } from '../../app/pageTable'"],
     ['a kit module importing a control', 'src/kit/feedback.ts', "import X from '@/components/zModal/zModal.vue'"],
     ['a kit module importing a screen', 'src/kit/app.ts', "import X from '@/pages/index/index.vue'"],
@@ -49,6 +51,7 @@ describe('the layers of src/', () => {
     ['a business screen importing shared pieces', 'src/business/wallet/wallet.vue', vue("import Row from '@/components/monthList/StatementRow.vue'\nimport { KEY } from '../../kit'")],
     ['a control importing the request layer and the kit', 'src/components/checkout/useCheckout.ts', "import { msg } from '@/api'\nimport { toast } from '../../kit'"],
     ['the request layer importing the kit', 'src/api/api.ts', "import { request } from '@/kit'"],
+    ['the kit naming a stored reply record', 'src/kit/storage.ts', "import type { StoredSellerInfo } from '@/api/types'"],
     ['the kit importing itself and packages', 'src/kit/navigation/stack.ts', "import { buildUrl } from '../url'\nimport { ref } from 'vue'"],
     ['a test mounting a screen beside its control and seeding the sandbox', 'src/components/category/category.test.ts', "import S from '@/pages/index/category.vue'\nimport { createSandbox } from '../../../sandbox/testing'"],
   ])('allows %s', async (_n, file, code) => {

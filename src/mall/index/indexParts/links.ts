@@ -5,7 +5,7 @@
  * of 13 and the stored place) is what the server's menu expects to send;
  * the results screen lists the merchants near the stored place either way.
  */
-import { buildUrl, getStorageSync, KEY } from '@/kit'
+import { buildUrl, getStorageSync, KEY, type PageUrl } from '@/kit'
 import { openLink, openPage } from '@/components/openPage/openPage'
 
 /** The menu link that names the nearby merchants. */
@@ -14,7 +14,7 @@ const NEARBY_PAGE = '/pages/index/searchDetail'
 const NEARBY_CATEGORY = 13
 
 /** The address the nearby-merchants link opens, with the stored place. */
-export function nearbyUrl(): string {
+export function nearbyUrl(): PageUrl {
   const info = { id: NEARBY_CATEGORY, longitude: getStorageSync(KEY.longitude), latitude: getStorageSync(KEY.latitude) }
   return buildUrl(NEARBY_PAGE, { info: JSON.stringify(info) })
 }
