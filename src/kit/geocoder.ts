@@ -106,20 +106,22 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : '')
 /**
  * A reverse reply as the merchant forms keep it: the geocoder's address, its
  * province, city and district (the street where the district is empty), and
- * the geocoder's own position. A reply without a result gives null.
+ * the geocoder's own position. A reply without a result, or whose result
+ * has no position, gives null: the caller keeps what it had.
  */
 export function placeOfReply(reply: GeocoderReply | null | undefined): PlaceOfReply | null {
   const result = reply?.result
   if (!result || typeof result !== 'object') return null
   const c = result.address_component ?? {}
   const loc = locationOf(reply)
+  if (!loc) return null
   return {
     address: text(result.address),
     province: text(c.province),
     city: text(c.city),
     area: text(c.district) || text(c.street),
-    latitude: loc ? loc.lat : NaN,
-    longitude: loc ? loc.lng : NaN,
+    latitude: loc.lat,
+    longitude: loc.lng,
   }
 }
 
