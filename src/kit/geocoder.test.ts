@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { placeOfReply, suggestionUrl, type GeocoderReply } from './geocoder'
+import { placeOfReply, type GeocoderReply } from './geocoder'
+import { suggestionUrl } from './placeSearch'
 
 describe('placeOfReply', () => {
   const reply = (component: Record<string, string>, location: unknown = { lat: 23.01912, lng: 113.74951 }): GeocoderReply => ({
