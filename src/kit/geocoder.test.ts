@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { placeOfReply, type GeocoderReply } from './geocoder'
-import { suggestionUrl } from './placeSearch'
+import { suggestionUrl } from './geocoder'
 
 describe('placeOfReply', () => {
   const reply = (component: Record<string, string>, location: unknown = { lat: 23.01912, lng: 113.74951 }): GeocoderReply => ({

@@ -69,7 +69,7 @@ const web: LocationImpl = {
   },
   async chooseLocation() {
     // the picker loads on first use, in a chunk of its own
-    const m = await import('./placePicker')
+    const m = await import('./lazyControls')
     return m.pickPlace()
   },
   async openLocation() {

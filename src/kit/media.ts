@@ -59,7 +59,7 @@ const web: MediaImpl = {
   },
   async cropImage(o) {
     // the cropper loads on first use, in a chunk of its own
-    const m = await import('./cropper')
+    const m = await import('./lazyControls')
     return m.crop(o)
   },
 }
