@@ -118,7 +118,7 @@ describe('place picker', () => {
   })
 
   it.each([
-    ['取消', (page: Page) => page.locator('.van-nav-bar__left').tap()],
+    ['取消', (page: Page) => page.locator('[data-test="kit-place-cancel"]').tap()],
     ['the back button', (page: Page) => page.goBack()],
   ])('%s rejects with cancel and leaves the page beneath as it was', async (_, leave) => {
     const { context, page } = await openKitPage()
@@ -153,6 +153,28 @@ describe('picture cropper', () => {
     for (const [name, rgb] of Object.entries(expected)) expect(near(out.pixels[name], rgb), `${name}: ${out.pixels[name]}`).toBe(true)
     expect(await page.locator('[data-test="kit-cropper"]').count()).toBe(0)
     await shot(page, `kit-cropper-inner-${inner}-done`)
+    await context.close()
+  })
+
+  it('a drag moves the picture under the frame, no further than its edge', async () => {
+    const { context, page } = await openKitPage()
+    const jpeg = await wideJpeg(page)
+    const chooser = page.waitForEvent('filechooser')
+    const result = page.evaluate(([p]) => window.kitControls.cropChosen(true, p), [points] as const)
+    await (await chooser).setFiles({ name: 'shop.jpg', mimeType: 'image/jpeg', buffer: jpeg })
+    await page.locator('[data-test="kit-cropper"] .kit-cropper__img').waitFor()
+    // far to the right: the picture's left edge stops at the frame's
+    await page.mouse.move(187, 400)
+    await page.mouse.down()
+    await page.mouse.move(287, 400, { steps: 5 })
+    await page.mouse.move(387, 400, { steps: 5 })
+    await page.mouse.up()
+    await shot(page, 'kit-cropper-dragged')
+    await page.locator('[data-test="kit-cropper-ok"]').tap()
+    const out = (await result) as { pixels: Record<string, Rgb> }
+    expect(near(out.pixels.left, RED), `left: ${out.pixels.left}`).toBe(true)
+    expect(near(out.pixels.topLeft, RED), `topLeft: ${out.pixels.topLeft}`).toBe(true)
+    expect(near(out.pixels.right, GREEN), `right: ${out.pixels.right}`).toBe(true)
     await context.close()
   })
 

@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DOMWrapper } from '@vue/test-utils'
 import { flushPromises, installFakePlatform, queryScreen, queryScreenAll, useInProcessTransport, type FakePlatform } from '@/kit/testing'
 import { chooseLocation, closeTopOverlay, setGeocoderSettings, setLocationImpl, setStorageSync, KEY } from '@/kit'
 import { createSandbox, GEOCODER_PATH, GEOCODER_PLACES, geocoderKey } from '../../sandbox/testing'
 import { createPlaceSearch } from './placeSearch'
-// loaded ahead, as a second opening finds it
+// loaded ahead, as a second opening finds them
+import './lazyControls'
 import './placePicker'
 
 let fake: FakePlatform
@@ -43,14 +44,20 @@ async function typeAndSearch(keyword: string) {
   await input.trigger('keypress', { keyCode: 13 })
   await flushPromises()
 }
+/** Open the web picker and wait until it is up (it loads on first use). */
+async function openPicker(): Promise<{ picked: Promise<unknown> }> {
+  const picked = chooseLocation()
+  picked.catch(() => undefined)
+  await vi.waitFor(() => expect(queryScreen('[data-test="kit-place-picker"]')).not.toBeNull())
+  return { picked }
+}
 const titles = () => queryScreenAll('[data-test="kit-place-row"] .kit-place__title').map((e) => e.textContent)
 
 describe('the web place picker', () => {
   it('searches in the stored city and gives back the tapped place', async () => {
     setStorageSync(KEY.Areaaddress, '深圳市')
-    const picked = chooseLocation()
-    await flushPromises()
-    expect(queryScreen('.van-nav-bar__title')?.textContent).toBe('选择位置')
+    const { picked } = await openPicker()
+    expect(queryScreen('.kit-place__heading')?.textContent).toBe('选择位置')
     expect(queryScreen<HTMLInputElement>('[data-test="kit-place-search"] input')?.placeholder).toBe('搜索地点')
     await typeAndSearch('科苑')
     const q = asked[asked.length - 1]
@@ -63,8 +70,7 @@ describe('the web place picker', () => {
   })
 
   it('asks with no region when no city is stored', async () => {
-    void chooseLocation().catch(() => undefined)
-    await flushPromises()
+    await openPicker()
     await typeAndSearch('科')
     expect(asked[0].has('region')).toBe(false)
     expect(titles().length).toBeGreaterThan(2)
@@ -76,8 +82,7 @@ describe('the web place picker', () => {
     ['a lost connection', () => hold.set('科苑', Promise.reject(new Error('offline')))],
   ])('%s says so, and the member can type again', async (_, arrange) => {
     setStorageSync(KEY.Areaaddress, '深圳市')
-    void chooseLocation().catch(() => undefined)
-    await flushPromises()
+    await openPicker()
     arrange()
     await typeAndSearch(_ === 'no place found' ? '不存在的路' : '科苑')
     expect(queryScreen('[data-test="kit-place-none"]')?.textContent).toBe('未找到相关地点')
@@ -89,11 +94,10 @@ describe('the web place picker', () => {
   })
 
   it.each([
-    ['取消', () => queryScreen<HTMLElement>('.van-nav-bar__left')!.click()],
+    ['取消', () => queryScreen<HTMLElement>('[data-test="kit-place-cancel"]')!.click()],
     ['the back button', () => expect(closeTopOverlay()).toBe(true)],
   ])('%s rejects with cancel and closes the picker', async (_, leave) => {
-    const picked = chooseLocation()
-    await flushPromises()
+    const { picked } = await openPicker()
     leave()
     await expect(picked).rejects.toEqual({ errMsg: 'chooseLocation:fail cancel' })
     expect(queryScreen('[data-test="kit-place-picker"]')).toBeNull()

@@ -3,7 +3,6 @@
  * of the kit's overlays, so the back button cancels it.
  */
 import { createApp, h } from 'vue'
-import 'vant/es/nav-bar/style'
 import 'vant/es/search/style'
 import PlacePicker from './PlacePicker.vue'
 import { registerOverlay } from './overlays'
