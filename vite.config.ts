@@ -34,7 +34,7 @@ export default defineConfig({
             { name: 'mall', test: (id: string) => packageOf(id) === 'mall' },
             { name: 'business', test: (id: string) => packageOf(id) === 'business' },
             // the platform layer's core travels with the entry screen in one piece, however many lazy controls share it
-            { name: 'kit-core', test: (id: string) => /\/src\/kit\/(network|storage|feedback|overlays|url|settings|log)\.ts$/.test(id) || id.includes('preload-helper') },
+            { name: 'kit-core', test: (id: string) => /\/src\/kit\/(network|storage|feedback|overlays|url|settings|log|navigation\/context)\.ts$/.test(id) || id.includes('preload-helper') },
           ],
         },
       },
