@@ -33,6 +33,8 @@ export default defineConfig({
           groups: [
             { name: 'mall', test: (id: string) => packageOf(id) === 'mall' },
             { name: 'business', test: (id: string) => packageOf(id) === 'business' },
+            // the platform layer's core travels with the entry screen in one piece, however many lazy controls share it
+            { name: 'kit-core', test: (id: string) => /\/src\/kit\/(network|storage|feedback|overlays|url|settings|log|navigation\/context)\.ts$/.test(id) || id.includes('preload-helper') },
           ],
         },
       },

@@ -28,7 +28,7 @@ import controls, { UPLOAD_PATH } from './routes/controls'
 import directory from './routes/directory'
 import frame from './routes/frame'
 import gift from './routes/gift'
-import geocoder, { GEOCODER_BASE } from './routes/geocoder'
+import geocoder, { GEOCODER_BASE, MAP_SERVICE_BASE, SUGGESTION_BASE, placeSearch } from './routes/geocoder'
 import home from './routes/home'
 import orders from './routes/orders'
 import pay from './routes/pay'
@@ -80,7 +80,7 @@ export function createSandbox(o: SandboxOptions = {}): Sandbox {
   const methods = { allowHeaders: ['Authori-zation', 'Content-Type'], allowMethods: ['GET', 'POST', 'OPTIONS'] }
   const open = cors({ origin: '*', ...methods })
   const own = cors({ origin: (origin, c) => (origin === new URL(c.req.url).origin || origins.has(origin) ? origin : null), ...methods })
-  app.use('*', (c, next) => (c.req.path.startsWith(GEOCODER_BASE) ? open(c, next) : own(c, next)))
+  app.use('*', (c, next) => (c.req.path.startsWith(MAP_SERVICE_BASE) ? open(c, next) : own(c, next)))
   app.use('*', async (c, next) => {
     c.set('state', state)
     // Unpaid orders past their time give back what they held before anyone reads a balance.
@@ -95,6 +95,7 @@ export function createSandbox(o: SandboxOptions = {}): Sandbox {
   app.route('/__standin', standin)
   app.route('/bucket', bucket)
   app.route(GEOCODER_BASE, geocoder)
+  app.route(SUGGESTION_BASE, placeSearch)
   app.route('/download', downloadHost)
   app.route('/index/users', decodePhone)
   // The REST server.

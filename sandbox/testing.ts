@@ -87,7 +87,7 @@ export {
   type SellerAccount,
   type SellerInfo,
 } from './model/business'
-export { GEOCODER_PATH, geocoderKey } from './routes/geocoder'
+export { GEOCODER_PATH, SUGGESTION_PATH, GEOCODER_PLACES, geocoderKey } from './routes/geocoder'
 export { appOrigin } from './routes/promo'
 export { MALL_DEMO, MALL_SELLERS, categoryIdsOf, findProducts, productSummaryOf, type MallProduct, type MallHomeContent } from './model/mall/catalogue'
 export { MALL_SEEDS, readMallSeeds, type MallSeed, type SeedEntry } from './model/mall/seeds'

@@ -12,10 +12,16 @@
 import { Hono, type Context } from 'hono'
 import type { Env } from '../auth'
 import { CITIES, findCity, nearestCity, type City } from '../data/cities'
+import { PLACES, placeNear, searchPlaces, type Place } from '../data/places'
 
 /** Where the stand-in answers, with or without a closing slash. */
 export const GEOCODER_BASE = '/geocoder/ws/geocoder'
 export const GEOCODER_PATH = `${GEOCODER_BASE}/v1`
+/** The place suggestion search beside it: `?keyword=<text>&region=<city>&key=<key>`. */
+export const SUGGESTION_BASE = '/geocoder/ws/place'
+export const SUGGESTION_PATH = `${SUGGESTION_BASE}/v1/suggestion`
+/** Everything of the map service: open to any page that holds its key. */
+export const MAP_SERVICE_BASE = '/geocoder/ws/'
 
 /** The key the stand-in accepts: the sandbox build's setting. */
 export function geocoderKey(): string {
@@ -58,24 +64,37 @@ function forward(c: Context<Env>, address: string) {
   })
 }
 
+/** The components of a position: a fixture place within 50 m, else the centre of the nearest city. */
+function componentsAt(lat: number, lng: number): { province: string; city: string; district: string; street: string; ad: ReturnType<typeof adInfo> } {
+  const place: Place | undefined = placeNear(lat, lng)
+  if (place) {
+    const ad = { ...adInfo(nearestCity(lat, lng)), province: place.province, city: place.city, district: place.district, adcode: place.adcode }
+    ad.name = ['中国', place.province, place.city, place.district].filter(Boolean).join(',')
+    return { province: place.province, city: place.city, district: place.district, street: place.street, ad }
+  }
+  const city = nearestCity(lat, lng)
+  return { province: city.province, city: city.name, district: city.district, street: city.street, ad: adInfo(city) }
+}
+
 function reverse(c: Context<Env>, location: string) {
   const m = /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/.exec(location)
   const lat = m ? Number(m[1]) : NaN
   const lng = m ? Number(m[2]) : NaN
   if (!m || Math.abs(lat) > 90 || Math.abs(lng) > 180) return refuse(c, 310, '请求参数信息有误')
-  const city = nearestCity(lat, lng)
-  const street = city.street
-  const address = `${city.province === city.name ? '' : city.province}${city.name}${city.district}${street}`
+  const near = placeNear(lat, lng)
+  const { province, city, district, street, ad } = componentsAt(lat, lng)
+  // A fixture place is named in full; a city centre leaves out a province that is the city itself.
+  const address = near ? `${province}${city}${district}${street}` : `${province === city ? '' : province}${city}${district}${street}`
   return c.json({
     status: 0,
     message: 'query ok',
     request_id: requestId(),
     result: {
-      location: { lat, lng },
+      location: near ? { lat: near.lat, lng: near.lng } : { lat, lng },
       address,
-      formatted_addresses: { recommend: `${city.district}${street}`, rough: `${city.district}${street}` },
-      address_component: { nation: '中国', province: city.province, city: city.name, district: city.district, street, street_number: street },
-      ad_info: adInfo(city),
+      formatted_addresses: { recommend: `${district}${street}`, rough: `${district}${street}` },
+      address_component: { nation: '中国', province, city, district, street, street_number: near ? near.title : street },
+      ad_info: ad,
     },
   })
 }
@@ -91,6 +110,34 @@ function handler(c: Context<Env>) {
   return forward(c, address)
 }
 
+function suggestion(c: Context<Env>) {
+  const key = c.req.query('key') ?? ''
+  if (key !== geocoderKey()) return refuse(c, 311, 'key格式错误')
+  const keyword = (c.req.query('keyword') ?? '').trim()
+  if (!keyword) return refuse(c, 310, '请求参数信息有误')
+  const found = searchPlaces(keyword, c.req.query('region') ?? '')
+  return c.json({
+    status: 0,
+    message: 'query ok',
+    request_id: requestId(),
+    count: found.length,
+    data: found.map((p) => ({
+      id: p.id,
+      title: p.title,
+      address: p.address,
+      province: p.province,
+      city: p.city,
+      district: p.district,
+      adcode: p.adcode,
+      type: 0,
+      location: { lat: p.lat, lng: p.lng },
+    })),
+  })
+}
+
+/** Mounted at `SUGGESTION_BASE`. */
+export const placeSearch = new Hono<Env>().get('/v1/suggestion', suggestion).get('/v1/suggestion/', suggestion)
+
 /** Mounted at `GEOCODER_BASE`. */
 const geocoder = new Hono<Env>().get('/v1', handler).get('/v1/', handler)
 
@@ -98,3 +145,6 @@ export default geocoder
 
 /** The cities the stand-in knows, for tests. */
 export const GEOCODER_CITIES: readonly City[] = CITIES
+
+/** The street-level places the stand-in knows, for tests. */
+export const GEOCODER_PLACES: readonly Place[] = PLACES

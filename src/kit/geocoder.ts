@@ -89,3 +89,83 @@ export function cityOf(reply: GeocoderReply | null | undefined): string {
   const city = reply?.result?.address_component?.city
   return typeof city === 'string' ? city : ''
 }
+
+/** Where a picked place stands, as the forms keep it. */
+export interface PlaceOfReply {
+  address: string
+  province: string
+  city: string
+  /** The district, or the street where the city has no districts. */
+  area: string
+  latitude: number
+  longitude: number
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : '')
+
+/**
+ * A reverse reply as the merchant forms keep it: the geocoder's address, its
+ * province, city and district (the street where the district is empty), and
+ * the geocoder's own position. A reply without a result, or whose result
+ * has no position, gives null: the caller keeps what it had.
+ */
+export function placeOfReply(reply: GeocoderReply | null | undefined): PlaceOfReply | null {
+  const result = reply?.result
+  if (!result || typeof result !== 'object') return null
+  const c = result.address_component ?? {}
+  const loc = locationOf(reply)
+  if (!loc) return null
+  return {
+    address: text(result.address),
+    province: text(c.province),
+    city: text(c.city),
+    area: text(c.district) || text(c.street),
+    latitude: loc.lat,
+    longitude: loc.lng,
+  }
+}
+
+/** One row of the place suggestion search. */
+export interface SuggestedPlace {
+  id: string
+  title: string
+  address: string
+  latitude: number
+  longitude: number
+}
+
+interface SuggestionReply {
+  status?: number
+  data?: { id?: unknown; title?: unknown; address?: unknown; location?: { lat?: unknown; lng?: unknown } }[]
+}
+
+/** The place search's address, beside the geocoder's ("…/ws/geocoder/v1/" becomes "…/ws/place/v1/suggestion"). */
+export function suggestionUrl(geocoderUrl: string): string {
+  if (!geocoderUrl) return ''
+  return geocoderUrl.replace(/\/ws\/geocoder\/v1\/?(?=$|\?)/, '/ws/place/v1/suggestion')
+}
+
+/**
+ * Places whose name or address holds the keyword, in `region` (a city) when
+ * one is given. A refused or failed search gives the empty list.
+ */
+export async function suggestPlaces(keyword: string, region = ''): Promise<SuggestedPlace[]> {
+  const { url, key } = geocoderSettings()
+  const address = suggestionUrl(url)
+  if (!address || !keyword.trim()) return []
+  const data: Record<string, string> = { keyword: keyword.trim(), key }
+  if (region) data.region = region
+  try {
+    const res = await request<SuggestionReply>({ url: address, method: 'GET', data })
+    const reply = res.data
+    if (!reply || typeof reply !== 'object' || reply.status !== 0 || !Array.isArray(reply.data)) return []
+    return reply.data.flatMap((p) => {
+      const latitude = Number(p?.location?.lat)
+      const longitude = Number(p?.location?.lng)
+      if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return []
+      return [{ id: text(p.id), title: text(p.title), address: text(p.address), latitude, longitude }]
+    })
+  } catch {
+    return []
+  }
+}

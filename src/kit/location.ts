@@ -12,6 +12,7 @@ export interface Position {
 export interface LocationImpl {
   /** Rejects with `{ errMsg }` when the member refuses or the device has no position. */
   getLocation(): Promise<Position>
+  /** Rejects with "chooseLocation:fail cancel" when the member cancels or goes back. */
   chooseLocation(): Promise<Position & { name: string; address: string }>
   openLocation(p: Position & { name?: string; address?: string }): Promise<void>
 }
@@ -67,7 +68,9 @@ const web: LocationImpl = {
     })
   },
   async chooseLocation() {
-    throw { errMsg: 'chooseLocation:fail not available in the browser' }
+    // the picker loads on first use, in a chunk of its own
+    const m = await import('./lazyControls')
+    return m.pickPlace()
   },
   async openLocation() {
     throw { errMsg: 'openLocation:fail not available in the browser' }

@@ -6,10 +6,28 @@ export interface ChosenImage {
   path: string
 }
 
+export interface CropOptions {
+  /** The picture to crop (an object URL or an address). */
+  src: string
+  /** The side of the square output, in pixels. */
+  size: number
+  /** True: the frame stays filled by the picture; false: the picture may shrink to fit whole, the rest white. */
+  inner: boolean
+}
+
+export interface CroppedImage {
+  /** A temporary object URL of the cropped picture. */
+  path: string
+  /** The cropped picture, a square PNG. */
+  file: Blob
+}
+
 export interface MediaImpl {
   chooseImage(o?: { count?: number; sourceType?: ('album' | 'camera')[] }): Promise<ChosenImage[]>
   previewImage(o: { urls: string[]; current?: number | string }): void
   saveImageToPhotosAlbum(filePath: string, name?: string): Promise<void>
+  /** Rejects with "cropImage:fail cancel" when the member cancels or goes back. */
+  cropImage(o: CropOptions): Promise<CroppedImage>
 }
 
 const web: MediaImpl = {
@@ -39,14 +57,21 @@ const web: MediaImpl = {
     a.download = name
     a.click()
   },
+  async cropImage(o) {
+    // the cropper loads on first use, in a chunk of its own
+    const m = await import('./lazyControls')
+    return m.crop(o)
+  },
 }
 
 let impl: MediaImpl = web
-export function setMediaImpl(next: MediaImpl | null): void {
-  impl = next ?? web
+/** Replace the web implementation; a part left out (the cropper) stays the web one. */
+export function setMediaImpl(next: (Omit<MediaImpl, 'cropImage'> & Partial<Pick<MediaImpl, 'cropImage'>>) | null): void {
+  impl = next ? { ...web, ...next } : web
 }
 export const chooseImage = (o?: Parameters<MediaImpl['chooseImage']>[0]): Promise<ChosenImage[]> => impl.chooseImage(o)
 export const previewImage = (o: { urls: string[]; current?: number | string }): void => impl.previewImage(o)
+export const cropImage = (o: CropOptions): Promise<CroppedImage> => impl.cropImage(o)
 export const saveImageToPhotosAlbum = (p: string, name?: string): Promise<void> => impl.saveImageToPhotosAlbum(p, name)
 
 /** Let go of a chosen picture's temporary object URL once nothing shows it. */

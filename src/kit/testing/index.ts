@@ -10,7 +10,7 @@ import { setNavigationImpl, type NavigationImpl } from '../navigation'
 import { setStorageBackend, memoryStorage } from '../storage'
 import { setTransport, type Transport } from '../network'
 import { setDeviceImpl, type SystemInfo } from '../device'
-import { setMediaImpl, type ChosenImage } from '../media'
+import { setMediaImpl, type ChosenImage, type CropOptions, type CroppedImage } from '../media'
 import { setLocationImpl, type Position } from '../location'
 import { setShareImpl } from '../share'
 import { downloadTask, setRuntimeImpl, VERSION_CODE, VERSION_NAME, type DownloadEvent } from '../runtime'
@@ -57,6 +57,12 @@ export interface FakePlatform {
   /** What chooseImage returns next. */
   images: ChosenImage[]
   location: Position | { errMsg: string }
+  /** What chooseLocation picks next (default: `location`, with no name or address). */
+  place: (Position & { name: string; address: string }) | { errMsg: string } | null
+  /** The crops asked for, in order. */
+  crops: CropOptions[]
+  /** What the next crops give, in order (default: a cropped picture of its own). */
+  cropAnswers: (CroppedImage | { errMsg: string })[]
   wechat: WechatAuth | { errMsg: string }
   apple: AppleAuth | { errMsg: string }
   platform: PlatformName
@@ -113,6 +119,9 @@ export function installFakePlatform(): FakePlatform {
     paymentAnswers: [],
     images: [],
     location: { latitude: 22.543096, longitude: 114.057865 },
+    place: null,
+    crops: [],
+    cropAnswers: [],
     wechat: { openid: 'demo-openid', access_token: 'demo-token' },
     apple: { identityToken: 'demo-identity' },
     platform: 'web',
@@ -225,6 +234,12 @@ export function installFakePlatform(): FakePlatform {
     },
     previewImage: (o) => void fake.previews.push(o),
     saveImageToPhotosAlbum: async () => undefined,
+    cropImage: async (o) => {
+      fake.crops.push(o)
+      const a = fake.cropAnswers.shift() ?? { path: `blob:crop-${fake.crops.length}`, file: new Blob(['png'], { type: 'image/png' }) }
+      if ('errMsg' in a) throw a
+      return a
+    },
   })
   setLocationImpl({
     getLocation: async () => {
@@ -232,8 +247,9 @@ export function installFakePlatform(): FakePlatform {
       return fake.location
     },
     chooseLocation: async () => {
-      if ('errMsg' in fake.location) throw fake.location
-      return { ...fake.location, name: '', address: '' }
+      const picked = fake.place ?? { ...('errMsg' in fake.location ? fake.location : { ...fake.location, name: '', address: '' }) }
+      if ('errMsg' in picked) throw picked
+      return { ...picked }
     },
     openLocation: async () => undefined,
   })
