@@ -47,6 +47,8 @@ import { businessTables, seedBusinessDemo, type BusinessTables } from './model/b
  * - serviceUses (serviceCards; its orders are the service order table of vip)
  * - pickupHoldings, pickupOrders (pickupCards)
  * - mallCategories, mallProducts, mallHome (mall/catalogue; the mall's areas in model/mall/)
+ * - productPages, mallFavourites, mallVisits (mall/product); productReviews, nextReviewId (mall/reviews)
+ * - cartLines, nextCartLineId (mall/cart: one line sequence for every cart on the mall's cart endpoints)
  */
 export interface State
   extends Clock,
