@@ -49,6 +49,8 @@ import { businessTables, seedBusinessDemo, type BusinessTables } from './model/b
  * - pickupHoldings, pickupOrders (pickupCards)
  * - mallCategories, mallProducts, mallHome (mall/catalogue; the mall's areas in model/mall/)
  * - paymentAreas: the areas paid through the pay stand-in (payments)
+ * - productPages, mallFavourites, mallVisits (mall/product); productReviews, nextReviewId (mall/reviews)
+ * - cartLines, nextCartLineId (mall/cart: one line sequence for every cart on the mall's cart endpoints)
  */
 export interface State
   extends Clock,

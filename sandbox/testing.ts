@@ -91,6 +91,9 @@ export { GEOCODER_PATH, SUGGESTION_PATH, GEOCODER_PLACES, geocoderKey } from './
 export { appOrigin } from './routes/promo'
 export { MALL_DEMO, MALL_SELLERS, categoryIdsOf, findProducts, productSummaryOf, type MallProduct, type MallHomeContent } from './model/mall/catalogue'
 export { MALL_SEEDS, readMallSeeds, type MallSeed, type SeedEntry } from './model/mall/seeds'
+export { PRODUCT_DEMO, VISITS_KEPT, isFavourite, type ProductCombo, type ProductPage } from './model/mall/product'
+export { addReview, reviewView, reviewsOfProduct, type ReviewRow } from './model/mall/reviews'
+export { addToCart, cartLineById, cartLinesOf, nextCartLineId, type CartLine } from './model/mall/cart'
 
 /** Add a member with the given fields (a fresh uid above 20000 unless given) and return it. */
 export function seedMember(state: State, fields: Partial<MemberSeed> = {}): Member {
@@ -132,6 +135,26 @@ export function mallHomeOf(state: State): State['mallHome'] {
 /** The mall's products by id; add, change or remove to serve others. */
 export function mallProductsOf(state: State): State['mallProducts'] {
   return state.mallProducts
+}
+
+/** Every mall cart line of every member, in the order made ("buy now" lines too). */
+export function cartLinesAll(state: State): State['cartLines'] {
+  return state.cartLines
+}
+
+/** Every product review, as posted; append to serve others. */
+export function productReviewsOf(state: State): State['productReviews'] {
+  return state.productReviews
+}
+
+/** The product pages by product id (groups, combinations, postage, description); change to serve others. */
+export function productPagesOf(state: State): State['productPages'] {
+  return state.productPages
+}
+
+/** A member's visited products, newest first. */
+export function visitsOf(state: State, uid: number): number[] {
+  return state.mallVisits.get(uid) ?? []
 }
 
 /** Replace the guide slides this sandbox serves (tests: an empty list). */

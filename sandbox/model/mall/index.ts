@@ -4,13 +4,24 @@
  * through `MallTables` and `mallTables`.
  */
 import type { Clock } from '../base'
+import { cartTables, type CartTables } from './cart'
 import { catalogueTables, type CatalogueTables } from './catalogue'
+import { PRODUCT_DEMO, productPageTables, type ProductPageTables } from './product'
+import { reviewTables, type ReviewTables } from './reviews'
 
 export type { CatalogueTables, MallCategoryRow, MallHomeContent, MallProduct } from './catalogue'
 
 /** Every table of the mall; each area adds its own (`CatalogueTables & CartTables & ...`). */
-export type MallTables = CatalogueTables
+export type MallTables = CatalogueTables & ProductPageTables & ReviewTables & CartTables
 
 export function mallTables(clock: Clock): MallTables {
-  return { ...catalogueTables(clock.now()) }
+  const catalogue = catalogueTables(clock.now())
+  const pages = productPageTables(catalogue)
+  const sukOf = [...(pages.productPages.get(PRODUCT_DEMO.manyReviews)?.combos.values() ?? [])].map((c) => c.suk)
+  return {
+    ...catalogue,
+    ...pages,
+    ...reviewTables(clock.now(), PRODUCT_DEMO.manyReviews, PRODUCT_DEMO.sevenReviews, (i) => sukOf[i % sukOf.length] ?? ''),
+    ...cartTables(),
+  }
 }

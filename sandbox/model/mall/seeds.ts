@@ -7,6 +7,8 @@
  * refused list leaves no member behind.
  */
 import type { State } from '../../state'
+import { CART_SEED } from './cart'
+import { FAVOURITE_SEED } from './product'
 
 export type SeedEntry = Record<string, unknown>
 
@@ -18,7 +20,10 @@ export interface MallSeed {
 }
 
 /** The seed kinds by `type`. */
-export const MALL_SEEDS: Record<string, MallSeed> = {}
+export const MALL_SEEDS: Record<string, MallSeed> = {
+  cart: CART_SEED,
+  favourite: FAVOURITE_SEED,
+}
 
 /** Read a `seed` list: the kinds to apply, or a text saying what is wrong. */
 export function readMallSeeds(state: State, list: unknown): { seed: MallSeed; entry: SeedEntry }[] | string {

@@ -6,10 +6,14 @@
 import { Hono } from 'hono'
 import type { Env } from '../../auth'
 import storefront from './storefront'
+import product from './product'
+import cart from './cart'
 import testing from './testing'
 
 const mall = new Hono<Env>()
 mall.route('/', storefront)
+mall.route('/', product)
+mall.route('/', cart)
 mall.route('/__test/mall', testing)
 
 export default mall
