@@ -62,6 +62,11 @@ export type ShellFactor = Readonly<ShallowRef<Money>> & {
   readonly settled: Readonly<Ref<boolean>>
 }
 
+/** The factor once it is known, else null (for a control that shows figures only then). */
+export function knownFactor(f: ShellFactor): Money | null {
+  return f.settled.value ? f.value : null
+}
+
 /**
  * The personal shell factor for a screen: the default at once, the setting's
  * factor once it arrives (a setting that is not a number leaves the default).
