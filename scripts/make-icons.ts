@@ -105,5 +105,17 @@ const handset = (bg: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="96" height="96"><circle cx="24" cy="24" r="23" fill="${bg}"/><path d="M17 12 h5 l2 7 -3 2 c1.5 3.5 3.5 5.5 7 7 l2 -3 7 2 v5 c0 2 -1.5 3 -3 3 C21 35 13 27 13 15 c0 -1.5 1 -3 4 -3 Z" fill="#fff"/></svg>`
 await render(handset('#D8C07F'), `${OUT}/center/1dsff.png`)
 await render(handset('#7FA7D8'), `${OUT}/center/1dsfff.png`)
+// The mall's tab bar: the same outlines, lit in the mall's red, and a cart.
+const MALL_RED = '#FB3737'
+const mallTabs: Record<string, string> = {
+  home: outline.home as string,
+  category: outline.category as string,
+  cart: '<path d="M5 9 H11 L15 31 H37 L41 15 H13"/><circle cx="18" cy="38" r="3"/><circle cx="34" cy="38" r="3"/>',
+  user: outline.user as string,
+}
+for (const [name, body] of Object.entries(mallTabs)) {
+  await render(svg(body, GREY), `${OUT}/mall/tab-${name}2.png`)
+  await render(svg(body, MALL_RED), `${OUT}/mall/tab-${name}1.png`)
+}
 await browser.close()
 console.log('icons written')

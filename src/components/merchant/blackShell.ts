@@ -64,7 +64,8 @@ export type ShellFactor = Readonly<ShallowRef<Money>> & {
 
 /** The factor once it is known, else null (for a control that shows figures only then). */
 export function knownFactor(f: ShellFactor): Money | null {
-  return f.settled.value ? f.value : null
+  const { settled } = f
+  return settled.value ? f.value : null
 }
 
 /**
@@ -73,15 +74,15 @@ export function knownFactor(f: ShellFactor): Money | null {
  */
 export function useShellFactor(): ShellFactor {
   const factor = shallowRef(DEFAULT_SHELL_FACTOR)
-  const known = shallowRef(false)
+  const isSettled = shallowRef(false)
   const call = systemConfig({ filed: SHELL_RATIO_KEY })
   void call.then((res) => {
     factor.value = shellFactorOf(res.msg) ?? factor.value
-    known.value = true
+    isSettled.value = true
   }, () => undefined)
   // A refused or failed call never brings a reply: the default holds.
   void ended(call).then(() => {
-    known.value = true
+    isSettled.value = true
   })
-  return Object.assign(factor, { settled: known })
+  return Object.assign(factor, { settled: isSettled })
 }
