@@ -130,6 +130,12 @@ export const payMember = () => freshMember('/__test/pay/member')
  */
 export const walletMember = (figures: Record<string, unknown> = {}) => freshMember('/__test/wallet/member', figures)
 
+/**
+ * A fresh member to shop in the mall with: the wallet member's fields and a
+ * `seed` list of what it starts with there, e.g. `{ now_money: '50.00', seed: [...] }`.
+ */
+export const mallMember = (body: Record<string, unknown> = {}) => freshMember('/__test/mall/member', body)
+
 /** Request headers of a sandbox call made as `login`'s member. */
 export function memberHeaders(login: Login): Record<string, string> {
   return { 'Authori-zation': `Bearer ${login.token}`, 'Content-Type': 'application/json' }
