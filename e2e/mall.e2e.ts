@@ -76,4 +76,20 @@ describe('mall home', () => {
     await shot(page, 'mall-cart-tab')
     await context.close()
   })
+
+  it('signed out: a QR scene keeps its referral as numbers under the sign-in screen; the cart tab shows the home', async () => {
+    const { context, page } = await phonePastGuide()
+    await page.goto(`${appUrl()}#/mall/index/indexPage?scene=uid%253D7%2526uk%253D2`)
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/login/login'))
+    expect(await page.evaluate(() => [localStorage.getItem('venlora:pid'), localStorage.getItem('venlora:pos')])).toEqual(['7', '2'])
+    expect(await page.locator('[data-page="mall/index/indexPage"]').count()).toBe(1)
+    await context.close()
+
+    const second = await phonePastGuide()
+    await second.page.goto(`${appUrl()}#/mall/index/indexPage?current=2`)
+    await visible(second.page, 'goods-tile').first().waitFor()
+    expect(second.page.url()).not.toContain('pages/login/login')
+    expect(await second.page.locator('.tabbar__slot--lit .tabbar__name:visible').textContent()).toBe('首页')
+    await second.context.close()
+  })
 })

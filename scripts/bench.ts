@@ -8,6 +8,12 @@
  * throttling (median of several runs), each as a ratio to the blank page's
  * first paint. It prints the size of the mall chunk once there is one, and
  * what screens stacked 30 deep cost in memory, on the sandbox build.
+ *
+ * The mall: its chunk's raw and gzip size, whether the entry screen's first
+ * load stays free of it, the mall home opened cold from its address on the
+ * sandbox build (first paint as a ratio to the blank page, time to its first
+ * product tile) and the open from Home once the chunk is preloaded, from the
+ * tap to the mall's first frame (tab bar and header).
  */
 import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -21,6 +27,11 @@ import { chromiumPath, seedStorage } from '../e2e/harness'
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const DEPTH = 30
 const HOME = 'pages/index/index'
+const MALL = 'mall/index/indexPage'
+/** The mall home's first tile, and the mall's own frame: its tab bar and header. */
+const MALL_TILE = [`[data-page="${MALL}"] [data-test="goods-tile"]`]
+const MALL_FRAME = [`[data-page="${MALL}"] [data-test="slot"]`, `[data-page="${MALL}"] [data-test="mall-head"]`]
+const MALL_RUNS = Math.max(5, Number(process.env.BENCH_MALL_RUNS ?? 5))
 /** The entry screen's own frame: its tab bar and the header of its Home tab. */
 const ENTRY_FRAME = [`[data-page="${HOME}"] [data-test="slot"]`, `[data-page="${HOME}"] [data-test="place"]`]
 /** Screens opened one on another for the depth measure: the ones a member reaches from Home without signing in. */
@@ -73,7 +84,11 @@ interface Sample {
   fcp: number
   /** The screen's own first frame; the first paint on a page that has nothing more to draw. */
   frame: number
+  /** Scripts or styles of the mall chunk had arrived by then. */
+  mall: boolean
 }
+
+const isMallFile = (url: string) => /\/mall-[\w-]+\.(js|css)(\?|$)/.test(url)
 
 async function measure(browser: Browser, url: string, ready: string, seed: Record<string, unknown>, frame?: string[]): Promise<Sample> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
@@ -126,7 +141,7 @@ async function measure(browser: Browser, url: string, ready: string, seed: Recor
   const raw = early.reduce((s, b) => s + b.buf.length, 0)
   const gzip = early.reduce((s, b) => s + gzipSync(b.buf, { level: 9 }).length, 0)
   await context.close()
-  return { raw, gzip, fcp, frame: drawn }
+  return { raw, gzip, fcp, frame: drawn, mall: arrived.some(isMallFile) }
 }
 
 const median = (xs: number[]) => {
@@ -146,26 +161,67 @@ interface Target {
  * Median samples of each target, their runs taken in turn, so that a busy
  * machine slows every target alike and the ratios stay fair.
  */
-async function series(browser: Browser, targets: Target[]): Promise<Sample[]> {
+async function series(browser: Browser, targets: Target[], count = RUNS): Promise<Sample[]> {
   const runs: Sample[][] = targets.map(() => [])
-  for (let i = 0; i <= RUNS; i++) {
+  for (let i = 0; i <= count; i++) {
     for (const [k, t] of targets.entries()) {
       const s = await measure(browser, t.url, t.ready, t.seed, t.frame)
       if (i > 0) runs[k].push(s) // the first round warms up
     }
   }
   return runs.map((samples) => {
-    const mid = (k: keyof Sample) => median(samples.map((s) => s[k]))
-    return { raw: mid('raw'), gzip: mid('gzip'), fcp: mid('fcp'), frame: mid('frame') }
+    const mid = (k: 'raw' | 'gzip' | 'fcp' | 'frame') => median(samples.map((s) => s[k]))
+    return { raw: mid('raw'), gzip: mid('gzip'), fcp: mid('fcp'), frame: mid('frame'), mall: samples.some((s) => s.mall) }
   })
 }
 
-/** The gzip size of the mall chunk (its script and style), when the build has one. */
-function mallChunk(dist: string): { files: number; gzip: number } | null {
+/** The raw and gzip size of the mall chunk (its script and style), when the build has one. */
+function mallChunk(dist: string): { files: number; raw: number; gzip: number } | null {
   const dir = join(dist, 'assets')
   const files = readdirSync(dir).filter((f) => /^mall-[\w-]+\.(js|css)$/.test(f))
   if (!files.length) return null
-  return { files: files.length, gzip: files.reduce((n, f) => n + gzipSync(readFileSync(join(dir, f)), { level: 9 }).length, 0) }
+  const bodies = files.map((f) => readFileSync(join(dir, f)))
+  return { files: files.length, raw: bodies.reduce((n, b) => n + b.length, 0), gzip: bodies.reduce((n, b) => n + gzipSync(b, { level: 9 }).length, 0) }
+}
+
+/**
+ * From a tap on Home's "线上商城" card to the mall's first frame, once the
+ * entry screen has preloaded the sub-packages: milliseconds, by the page's clock.
+ */
+async function openFromHome(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
+  await context.addInitScript({ content: 'window.__name = (f) => f' })
+  await seedStorage(context, { launchFlag: true, last_version_time: Math.floor(Date.now() / 1000) })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await page.goto(url)
+  await page.waitForSelector(ENTRY_FRAME.join(', '))
+  await page.waitForSelector('[data-test="entry-mall"]')
+  // the sub-packages load in the background once the entry screen is up; let them land first
+  await page.waitForTimeout(3000)
+  const ms = await page.evaluate(
+    (selectors) =>
+      new Promise<number>((resolve) => {
+        let t0 = 0
+        const check = () => {
+          if (!selectors.every((s) => document.querySelector(s))) return false
+          requestAnimationFrame(() => {
+            const ch = new MessageChannel()
+            ch.port1.onmessage = () => resolve(performance.now() - t0)
+            ch.port2.postMessage(0)
+          })
+          return true
+        }
+        const watch = new MutationObserver(() => check() && watch.disconnect())
+        watch.observe(document, { childList: true, subtree: true })
+        t0 = performance.now()
+        ;(document.querySelector('[data-test="entry-mall"]') as HTMLElement).click()
+      }),
+    MALL_FRAME,
+  )
+  await context.close()
+  return ms
 }
 
 interface Weight {
@@ -223,7 +279,31 @@ try {
   row('first contentful paint', `${a.fcp.toFixed(0)} ms`, `${b.fcp.toFixed(0)} ms`, a.fcp / b.fcp)
   row('own first frame (tab bar, header)', `${a.frame.toFixed(0)} ms`, `${b.fcp.toFixed(0)} ms`, a.frame / b.fcp)
   const mall = mallChunk('dist')
-  if (mall) console.log(`\nmall chunk: ${kb(mall.gzip)} gzip (${mall.files} files)`)
+  if (mall) console.log(`\nmall chunk: ${kb(mall.gzip)} gzip, ${kb(mall.raw)} raw (${mall.files} files)`)
+  console.log(`entry screen's first load: ${a.mall ? 'LOADS mall code' : 'free of mall code'}`)
+
+  if (mall) {
+    const [m, mb] = await series(
+      browser,
+      [
+        { url: `${demo.url}#/${MALL}`, ready: MALL_TILE[0], seed: { launchFlag: true }, frame: MALL_TILE },
+        { url: blank.url, ready: '[data-page="blank"]', seed: {} },
+      ],
+      MALL_RUNS,
+    )
+    const opens: number[] = []
+    for (let i = 0; i <= MALL_RUNS; i++) {
+      const ms = await openFromHome(browser, demo.url)
+      if (i > 0) opens.push(ms) // the first round warms up
+    }
+    const open = median(opens)
+    console.log(`\nMall home opened cold from its address (sandbox build, 375x812, 4x CPU throttling, median of ${MALL_RUNS})\n`)
+    console.log(`${''.padEnd(34)}${'mall'.padStart(12)}${'blank'.padStart(12)}${'ratio'.padStart(10)}`)
+    row('first contentful paint', `${m.fcp.toFixed(0)} ms`, `${mb.fcp.toFixed(0)} ms`, m.fcp / mb.fcp)
+    row('first product tile', `${m.frame.toFixed(0)} ms`, `${mb.fcp.toFixed(0)} ms`, m.frame / mb.fcp)
+    console.log(`open from Home, chunk preloaded, to the mall's first frame: ${open.toFixed(0)} ms (median of ${MALL_RUNS})`)
+    console.log(`Mall goals: chunk at most 80 KB gzip; the home's first paint at most 4x the blank page; the open from Home at most 100 ms.`)
+  }
 
   const w = await depth(browser, demo.url)
   console.log(`\nScreens stacked on the entry screen (sandbox build, after garbage collection)\n`)

@@ -38,6 +38,13 @@ const DRAWN: Record<string, string> = {
     `<text x="375" y="360" text-anchor="middle" font-family="sans-serif" font-size="40" fill="#fff">点击右上角 ··· </text>` +
     `<text x="375" y="430" text-anchor="middle" font-family="sans-serif" font-size="40" fill="#fff">选择“在浏览器打开”</text>` +
     `<text x="375" y="500" text-anchor="middle" font-family="sans-serif" font-size="30" fill="#fff" opacity=".8">即可下载Venlora</text></svg>`,
+  // The mall home's fixed pictures: the logo and the titles of the benefit block and the promoted strip.
+  'mall/logo.png':
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="160" height="160"><rect width="48" height="48" rx="12" fill="#fff"/><path d="M14 15 L24 35 L34 15" fill="none" stroke="#FB3737" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/></svg>`,
+  'mall/benefit-title.png':
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 710 60" width="710" height="60"><text x="355" y="40" text-anchor="middle" font-family="sans-serif" font-size="28" fill="#999">— 精选好物 · 会员专享 —</text></svg>`,
+  'mall/like-title.png':
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 710 60" width="710" height="60"><text x="24" y="42" font-family="sans-serif" font-size="32" font-weight="bold" fill="#333">猜你喜欢</text><text x="686" y="42" text-anchor="end" font-family="sans-serif" font-size="24" fill="#999">每日更新</text></svg>`,
 }
 
 /** A path's name, decoded; null for a malformed escape ("%", "%zz", a cut or overlong UTF-8 sequence). */
