@@ -115,7 +115,7 @@ describe('the promotion list', () => {
     expect(text(p, 'load-more')).toBe('暂无数据')
   })
 
-  it.each([{ status: 'online' }, { status: 'offline' }, {}])('opened with %j shows the same list', async (query) => {
+  it.each<Record<string, string>>([{ status: 'online' }, { status: 'offline' }, {}])('opened with %j shows the same list', async (query) => {
     await merchantWith(3)
     const p = await open(query)
     expect(pages).toEqual(['1/15'])
