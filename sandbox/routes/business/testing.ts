@@ -199,8 +199,11 @@ async function member(c: Context<Env>) {
   return ok(c, signedInReply(st, m))
 }
 
-/** The seeded members journeys may sign in as: the demo merchants and one member per merchant standing. */
-const SIGN_IN = new Set([MERCHANT_DEMO_UID, COMPANY_MERCHANT_UID, REVIEW_MERCHANT_UID, REJECTED_MERCHANT_UID, DISABLED_MERCHANT_UID, ...STATUS_MEMBERS.map((s) => s.uid)])
+/** The member who scans the demo merchant's payment code in the journeys. */
+const PAYING_MEMBER_UID = 10001
+
+/** The seeded members journeys may sign in as: the demo merchants, one member per merchant standing, and a paying member. */
+const SIGN_IN = new Set([MERCHANT_DEMO_UID, COMPANY_MERCHANT_UID, REVIEW_MERCHANT_UID, REJECTED_MERCHANT_UID, DISABLED_MERCHANT_UID, ...STATUS_MEMBERS.map((s) => s.uid), PAYING_MEMBER_UID])
 
 /** `?uid=`: a new session for one of those members (their shops and books are the seed's, shared by every journey: read them, change them only on a fresh member). */
 function signInSeeded(c: Context<Env>) {
