@@ -4,15 +4,15 @@
  * a rejected one opens the rejection page with the reviewer's reason; else
  * the ratio form, given the current ratio.
  */
-import { buildUrl } from '@/kit'
+import { buildUrl, type PageUrl } from '@/kit'
 import type { Envelope, RatioCheck } from '@/api'
 
-export const CHANGE_FAIL = '/business/shopInfo/changeFail'
-export const NOW_SIGN_SCALE = '/business/nowSignScale/nowSignScale'
+export const CHANGE_FAIL: PageUrl = '/business/shopInfo/changeFail'
+export const NOW_SIGN_SCALE: PageUrl = '/business/nowSignScale/nowSignScale'
 /** How long the waiting text of a change under review shows. */
 export const CHECKING_TOAST_MS = 1000
 
-export type RatioRoute = { toast: string } | { open: string }
+export type RatioRoute = { toast: string } | { open: PageUrl }
 
 export function ratioRoute(reply: Pick<Envelope<RatioCheck>, 'msg' | 'data'>, ratio: string): RatioRoute {
   const status = reply.data?.status
