@@ -117,5 +117,14 @@ for (const [name, body] of Object.entries(mallTabs)) {
   await render(svg(body, GREY), `${OUT}/mall/tab-${name}2.png`)
   await render(svg(body, MALL_RED), `${OUT}/mall/tab-${name}1.png`)
 }
+// The management menu's rows and the store credit picture.
+const menuIcon = (bg: string, body: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="96" height="96"><rect width="48" height="48" rx="12" fill="${bg}"/><g fill="none" stroke="#fff" stroke-width="3.2" stroke-linecap="round" stroke-linejoin="round">${body}</g></svg>`
+await render(menuIcon(GREEN, '<rect x="11" y="11" width="10" height="10" rx="1.5"/><rect x="27" y="11" width="10" height="10" rx="1.5"/><rect x="11" y="27" width="10" height="10" rx="1.5"/><path d="M27 27 H31 V31 M37 27 V37 H33 M27 35 V37"/>'), `${OUT}/business/qrcode.png`)
+await render(menuIcon('#FF8A3D', '<path d="M14 10 H34 V38 L30 35 L26 38 L22 35 L18 38 L14 35 Z"/><path d="M19 18 H29 M19 24 H29 M19 30 H25"/>'), `${OUT}/business/bill.png`)
+await render(menuIcon('#3A86FF', '<circle cx="17" cy="17" r="4"/><circle cx="31" cy="31" r="4"/><path d="M33 13 L15 35"/>'), `${OUT}/business/ratio.png`)
+await render(menuIcon('#7B61FF', '<circle cx="20" cy="18" r="5"/><path d="M10 36 c0 -6 4.5 -9 10 -9 s10 3 10 9"/><path d="M33 17 V27 M28 22 H38"/>'), `${OUT}/business/promote.png`)
+const creditPicture = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120" width="320" height="320"><circle cx="60" cy="60" r="56" fill="#fff" opacity=".18"/><path d="M60 18 L94 31 V58 C94 80 79 95 60 102 C41 95 26 80 26 58 V31 Z" fill="#fff" opacity=".95"/><path d="M60 28 L85 38 V58 C85 74 75 86 60 92 C45 86 35 74 35 58 V38 Z" fill="#5B9BF5"/><path d="M46 59 L56 69 L75 49" fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/></svg>`
+await render(creditPicture, `${OUT}/business/credit.png`)
 await browser.close()
 console.log('icons written')

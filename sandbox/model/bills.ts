@@ -270,6 +270,12 @@ export function cstTime(seconds: number): string {
   return `${p.y}-${pad(p.mo)}-${pad(p.d)} ${pad(p.h)}:${pad(p.mi)}`
 }
 
+/** The full time a record was made: "2025-01-07 14:05:09". */
+export function cstDateTime(seconds: number): string {
+  const p = cstParts(seconds)
+  return `${p.y}-${pad(p.mo)}-${pad(p.d)} ${pad(p.h)}:${pad(p.mi)}:${pad(p.s)}`
+}
+
 /** The moment a CST month begins; `shift` months later (negative: earlier). */
 export function cstMonthStart(month: string, shift = 0): number {
   const [y, mo] = month.split('-').map(Number) as [number, number]

@@ -16,6 +16,7 @@ import type { Clock } from './base'
 import { cstMonth, cstMonthStart } from './bills'
 import type { ImageTables } from './images'
 import type { Member, MemberTables } from './members'
+import { merchantOfOwner, sellerStatusOf, type MerchantTables } from './merchants'
 
 export interface TeamMate {
   /** Who brought this member. */
@@ -234,20 +235,44 @@ export function incomeOf(state: PromoTables, sellerId: number): number {
 
 export type ShareKind = 'share' | 'channel' | 'channel_dealer' | 'promoter_seller' | 'pay'
 
-/** The page each kind opens and the scene it carries; "pay" belongs to the business centre's screen. */
-const CODE_CONTENT: Partial<Record<ShareKind, (m: Member) => { path: string; scene: string }>> = {
+/** What a kind's content and right may read: the member tables, and the merchant table for a payment code. */
+type CodeState = MemberTables & MerchantTables
+
+/**
+ * The page each kind opens and the scene it carries. A merchant's payment
+ * code ("pay") opens the pay screen of the owner's own shop, with the owner
+ * as the referral of whoever scans it.
+ */
+const CODE_CONTENT: Record<ShareKind, (m: Member, st: CodeState) => { path: string; scene: string }> = {
   share: (m) => ({ path: 'pages/index/index', scene: `uid=${m.uid}&uk=1` }),
   channel: (m) => ({ path: 'pages/center/storeApply/storeApply', scene: `uid=${m.uid}&uk=4&cid=${m.uid}` }),
   channel_dealer: (m) => ({ path: 'pages/center/storeApply/storeApply', scene: `uid=${m.uid}&uk=4&cid=${m.uid}` }),
   promoter_seller: (m) => ({ path: 'pages/center/storeApply/storeApply', scene: `uid=${m.uid}&uk=5&cid=${m.uid}` }),
+  pay: (m, st) => ({ path: 'pages/pay/pay', scene: `sid=${merchantOfOwner(st, m.uid)?.seller_id ?? 0}&uid=${m.uid}&uk=1` }),
 }
 
-/** Who may have a code of each kind; the message refuses the others. */
-const CODE_RIGHT: Partial<Record<ShareKind, { may: (m: Member) => boolean; msg: string }>> = {
-  share: { may: () => true, msg: '' },
-  channel: { may: (m) => m.user_kind === 3, msg: '您不是渠道商，无法获取渠道商二维码' },
-  channel_dealer: { may: (m) => m.user_kind === 4, msg: '您不是地推人员，无法获取地推二维码' },
-  promoter_seller: { may: (m) => m.is_promoter === 1, msg: '您还不是推广小助手' },
+/** A member's own kinds: verified members only, then the kind's own right. */
+const memberRight = (may: (m: Member) => boolean, msg: string) => (m: Member) => (!m.is_checked ? '请先完成实名认证' : may(m) ? '' : msg)
+
+/**
+ * Who may have a code of each kind: the refusal's text, or '' for yes. A
+ * payment code is for an approved merchant whose offline store is open and
+ * may trade; the member's verification is the merchant's own review.
+ */
+const CODE_RIGHT: Record<ShareKind, (m: Member, st: CodeState) => string> = {
+  share: memberRight(() => true, ''),
+  channel: memberRight((m) => m.user_kind === 3, '您不是渠道商，无法获取渠道商二维码'),
+  channel_dealer: memberRight((m) => m.user_kind === 4, '您不是地推人员，无法获取地推二维码'),
+  promoter_seller: memberRight((m) => m.is_promoter === 1, '您还不是推广小助手'),
+  pay: (m, st) => {
+    const standing = sellerStatusOf(st, m).check
+    if (standing === 5) return '商户处于禁用状态'
+    const shop = merchantOfOwner(st, m.uid)
+    if (!shop || standing !== 3) return '您还不是商户'
+    if (shop.is_open_offline !== 1 || shop.verify_status !== 1) return '线下门店未开通，暂无收款码'
+    if (shop.enabled !== 0) return '商户处于禁用状态'
+    return ''
+  },
 }
 
 /** The address a code encodes: `<origin>/#/<path>?scene=<scene, URI-encoded three times>`. */
@@ -266,19 +291,21 @@ export function drawQrCode(state: ImageTables, name: string, text: string, uid: 
 
 export type ShareResult = { ok: true; name: string; address: string } | { ok: false; msg: string }
 
-/** The member's code of a kind, drawn afresh; `appOrigin` is where the app is served. */
-export function shareCode(state: MemberTables & ImageTables, m: Member, kind: unknown, appOrigin: string): ShareResult {
-  if (!m.is_checked) return { ok: false, msg: '请先完成实名认证' }
-  const k = typeof kind === 'string' && Object.hasOwn(CODE_RIGHT, kind) ? (kind as Exclude<ShareKind, 'pay'>) : null
-  const right = k && CODE_RIGHT[k]
-  if (!k || !right) return { ok: false, msg: '二维码类型不正确' }
-  if (!right.may(m)) return { ok: false, msg: right.msg }
+/**
+ * The member's code of a kind, drawn afresh under one stable name per
+ * member and kind; `appOrigin` is where the app is served.
+ */
+export function shareCode(state: CodeState & ImageTables, m: Member, kind: unknown, appOrigin: string): ShareResult {
+  const k = typeof kind === 'string' && Object.hasOwn(CODE_RIGHT, kind) ? (kind as ShareKind) : null
+  if (!k) return { ok: false, msg: '二维码类型不正确' }
+  const refused = CODE_RIGHT[k](m, state)
+  if (refused) return { ok: false, msg: refused }
   return { ok: true, ...drawMemberCode(state, m, k, appOrigin) }
 }
 
-/** Draw a member's code of a kind that has content here (rights already checked). */
-export function drawMemberCode(state: ImageTables, m: Member, kind: Exclude<ShareKind, 'pay'>, appOrigin: string): { name: string; address: string } {
-  const { path, scene } = (CODE_CONTENT[kind] as (m: Member) => { path: string; scene: string })(m)
+/** Draw a member's code of a kind (rights already checked). */
+export function drawMemberCode(state: CodeState & ImageTables, m: Member, kind: ShareKind, appOrigin: string): { name: string; address: string } {
+  const { path, scene } = CODE_CONTENT[kind](m, state)
   const address = codeAddress(appOrigin, path, scene)
   const name = qrName(kind, m.uid)
   drawQrCode(state, name, address, m.uid)

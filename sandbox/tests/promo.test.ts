@@ -75,7 +75,7 @@ describe('promotion QR codes', () => {
     [PLAIN_VERIFIED_UID, 'channel', '您不是渠道商，无法获取渠道商二维码'],
     [CHANNEL_DEALER_UID, 'channel_dealer', '您不是地推人员，无法获取地推二维码'],
     [PLAIN_VERIFIED_UID, 'promoter_seller', '您还不是推广小助手'],
-    [PLAIN_VERIFIED_UID, 'pay', '二维码类型不正确'],
+    [PLAIN_VERIFIED_UID, 'pay', '您还不是商户'],
     [PLAIN_VERIFIED_UID, 'toString', '二维码类型不正确'],
     [PLAIN_VERIFIED_UID, undefined, '二维码类型不正确'],
   ])('member %i asking "%s" is refused: %s', async (uid, kind, msg) => {

@@ -5,14 +5,16 @@
  * its tables and rules as a module of this folder and joins its tables here.
  */
 import { sellerAccountTables, type SellerAccountTables } from './accounts'
+import { shopPromotionTables, type ShopPromotionTables } from './promotion'
 
-export type BusinessTables = SellerAccountTables
+export type BusinessTables = SellerAccountTables & ShopPromotionTables
 
 export function businessTables(): BusinessTables {
-  return { ...sellerAccountTables() }
+  return { ...sellerAccountTables(), ...shopPromotionTables() }
 }
 
 export * from './accounts'
 export * from './channels'
+export * from './promotion'
 export * from './record'
 export * from './seed'

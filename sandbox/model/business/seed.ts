@@ -9,6 +9,7 @@ import type { Clock } from '../base'
 import type { MemberTables } from '../members'
 import { addMerchant, rowOf, type MerchantRow, type MerchantTables } from '../merchants'
 import { sellerAccountOf, type SellerAccount, type SellerAccountTables } from './accounts'
+import { seedPromotees, setCredit, type ShopPromotionTables } from './promotion'
 
 /** 冯掌柜: both channels open, money in the wallet and black shells. */
 export const MERCHANT_DEMO_UID = 10023
@@ -85,7 +86,7 @@ function put(state: MerchantTables & SellerAccountTables, s: ShopSeed, channels:
   books(sellerAccountOf(state, s.seller_id))
 }
 
-type SeedState = Clock & MerchantTables & SellerAccountTables & MemberTables & Pick<AccountTables, 'idRegistry'>
+type SeedState = Clock & MerchantTables & SellerAccountTables & ShopPromotionTables & MemberTables & Pick<AccountTables, 'idRegistry'>
 
 export function seedBusinessDemo(state: SeedState): void {
   if ([...state.merchants.values()].some((m) => m.uid === MERCHANT_DEMO_UID)) return
@@ -140,4 +141,10 @@ export function seedBusinessDemo(state: SeedState): void {
       a.shells[0].count = 1200000
     },
   )
+  // The members each shop brought, and its credit line.
+  const now = state.now()
+  seedPromotees(state, MERCHANT_DEMO_SELLER_ID, 20, now)
+  setCredit(state, MERCHANT_DEMO_SELLER_ID, 2, 5000000, now)
+  seedPromotees(state, 602, 15, now)
+  setCredit(state, 602, 1, 2000000, now)
 }

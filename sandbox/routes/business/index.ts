@@ -12,8 +12,9 @@ import { Hono } from 'hono'
 import { requireMember } from '../../auth'
 import home from './home'
 import { requireMerchant, type MerchantEnv } from './role'
+import shop from './shop'
 
-const PARTS: Hono<MerchantEnv>[] = [home]
+const PARTS: Hono<MerchantEnv>[] = [home, shop]
 
 const business = new Hono<MerchantEnv>()
 const guarded = new Set<string>()

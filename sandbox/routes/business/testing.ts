@@ -17,8 +17,10 @@ import {
   REVIEW_MERCHANT_UID,
   SHELL_SCALE,
   readChannel,
+  seedPromotees,
   sellerAccountOf,
   setChannel,
+  setCredit,
   shopOf,
   type ChannelName,
   type ChannelState,
@@ -98,10 +100,37 @@ async function review(c: Context<Env>) {
   return wrong ? fail(c, wrong) : ok(c, { seller_id: shop.seller_id })
 }
 
+/** The kinds of change a journey may leave pending or rejected. */
+const CHANGE_KINDS = ['ratio'] as const
+type ChangeKind = (typeof CHANGE_KINDS)[number]
+
+/** A list of change kinds from a body; a text says what is wrong. */
+function readKinds(v: unknown, key: string): ChangeKind[] | string {
+  if (v === undefined) return []
+  if (!Array.isArray(v) || !v.every((k): k is ChangeKind => CHANGE_KINDS.includes(k as ChangeKind))) return `${key} 只能包含 ${CHANGE_KINDS.join('/')}`
+  return v
+}
+
+/** `promotees` (a count) and `credit` {level, line}; a text says what is wrong. */
+function readShopExtras(b: Record<string, unknown>): { promotees: number; credit: { level: 0 | 1 | 2; line: number } } | string {
+  const promotees = b.promotees === undefined ? 0 : Number(b.promotees)
+  if (!Number.isSafeInteger(promotees) || promotees < 0 || promotees > 200) return 'promotees 只能是 0 到 200'
+  const c = b.credit === undefined ? {} : b.credit
+  if (!c || typeof c !== 'object' || Array.isArray(c)) return 'credit 不正确'
+  const o = c as Record<string, unknown>
+  const level = o.level === undefined ? 0 : Number(o.level)
+  if (level !== 0 && level !== 1 && level !== 2) return 'credit.level 只能是 0/1/2'
+  const line = o.line === undefined ? 0 : hundredths(o.line)
+  if (line === null || line > 1e10) return 'credit.line 不正确'
+  return { promotees, credit: { level, line } }
+}
+
 /**
  * `{standing, offline, online, balance, shells, bank_type}` and the wallet's
  * keys (`now_money`, `cards`, `without`): a fresh signed-in member with a
- * shop in that state (none for standing 1).
+ * shop in that state (none for standing 1). The shop's extras: `promotees`,
+ * `credit` {`level`, `line`}, and the changes it has `pending` or `rejected`
+ * (kinds, the rejection's `reason`).
  */
 async function member(c: Context<Env>) {
   const st = c.get('state')
@@ -118,7 +147,14 @@ async function member(c: Context<Env>) {
   if (typeof shells === 'string') return fail(c, shells)
   const bankType = b.bank_type === undefined ? 1 : Number(b.bank_type)
   if (bankType !== 1 && bankType !== 2) return fail(c, 'bank_type 只能是 1 或 2')
-  const { balance: _b, shells: _s, ...walletKeys } = b
+  const extras = readShopExtras(b)
+  if (typeof extras === 'string') return fail(c, extras)
+  const pending = readKinds(b.pending, 'pending')
+  if (typeof pending === 'string') return fail(c, pending)
+  const rejected = readKinds(b.rejected, 'rejected')
+  if (typeof rejected === 'string') return fail(c, rejected)
+  const reason = typeof b.reason === 'string' && b.reason.trim() ? b.reason.trim().slice(0, 200) : '资料不符合要求'
+  const { balance: _b, shells: _s, promotees: _p, credit: _c, pending: _pe, rejected: _r, reason: _re, ...walletKeys } = b
   const figures = readWalletFigures(walletKeys)
   if (typeof figures === 'string') return fail(c, figures)
 
@@ -155,12 +191,19 @@ async function member(c: Context<Env>) {
       bankType === 2
         ? { bank_type: 2, bank_name: '中国工商银行', bank_real_name: '中国工商银行', bank_card_number: `40000${seller_id}0001`, cardholder_name: `深圳市${name}有限公司`, real_name: '' }
         : { bank_type: 1, bank_name: '招商银行', bank_real_name: '招商银行', bank_card_number: `62258800${String(seller_id).padStart(8, '0')}`, cardholder_name: '', real_name: m.real_name }
+    seedPromotees(st, seller_id, extras.promotees, st.now())
+    setCredit(st, seller_id, extras.credit.level, extras.credit.line, st.now())
+    if (rejected.includes('ratio')) st.ratioRequests.set(seller_id, { status: 'UNCHECK', reason })
+    if (pending.includes('ratio')) st.ratioRequests.set(seller_id, { status: 'CHECKING' })
   }
   return ok(c, signedInReply(st, m))
 }
 
-/** The seeded members journeys may sign in as: the demo merchants and one member per merchant standing. */
-const SIGN_IN = new Set([MERCHANT_DEMO_UID, COMPANY_MERCHANT_UID, REVIEW_MERCHANT_UID, REJECTED_MERCHANT_UID, DISABLED_MERCHANT_UID, ...STATUS_MEMBERS.map((s) => s.uid)])
+/** The member who scans the demo merchant's payment code in the journeys. */
+const PAYING_MEMBER_UID = 10001
+
+/** The seeded members journeys may sign in as: the demo merchants, one member per merchant standing, and a paying member. */
+const SIGN_IN = new Set([MERCHANT_DEMO_UID, COMPANY_MERCHANT_UID, REVIEW_MERCHANT_UID, REJECTED_MERCHANT_UID, DISABLED_MERCHANT_UID, ...STATUS_MEMBERS.map((s) => s.uid), PAYING_MEMBER_UID])
 
 /** `?uid=`: a new session for one of those members (their shops and books are the seed's, shared by every journey: read them, change them only on a fresh member). */
 function signInSeeded(c: Context<Env>) {

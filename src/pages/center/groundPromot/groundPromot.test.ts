@@ -127,7 +127,7 @@ describe('saving the code', () => {
     ['confirmed', true, 200, false, 1, 1, '保存成功'],
     ['refused by the phone', true, 200, true, 1, 0, '保存失败'],
     ['cancelled', false, 200, false, 0, 0, undefined],
-    ['answered 404', true, 404, false, 1, 0, undefined],
+    ['answered 404', true, 404, false, 1, 0, '保存失败'],
   ])('%s', async (_case, answer, status, phoneRefuses, downloaded, count, message) => {
     const s = await open()
     fake.toasts.length = 0
