@@ -6,8 +6,11 @@ export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
 
 export interface ToastOptions {
   title: string
-  /** Defaults to "success", the platform's default icon. */
-  icon?: ToastIcon
+  /**
+   * Named by every call: the platform's default is a tick, which must never
+   * stand beside a failure ("none" or "error" for those).
+   */
+  icon: ToastIcon
   duration?: number
   mask?: boolean
 }

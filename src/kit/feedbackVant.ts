@@ -10,7 +10,7 @@ allowMultipleToast(true)
 let loading: ToastWrapperInstance | null = null
 let lastToast: ToastWrapperInstance | null = null
 
-export function toast({ title, icon = 'success', duration = 1500, mask = false }: ToastOptions): void {
+export function toast({ title, icon, duration = 1500, mask = false }: ToastOptions): void {
   lastToast?.close()
   const base = { message: title, duration, forbidClick: mask, overlay: false }
   if (icon === 'none') lastToast = showToast({ ...base, type: 'text' })
