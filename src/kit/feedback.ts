@@ -28,8 +28,13 @@ export interface ModalOptions {
 export interface ModalResult {
   confirm: boolean
   cancel: boolean
-  /** Closed without a button (the back key); `cancel` is true as well. */
+  /** Closed without a button (the back key, or a link); `cancel` is true as well. */
   dismissed?: boolean
+  /**
+   * What closed it: a button, the back key, or a link that opened another
+   * page over the question (a follow-up of the message must not run then).
+   */
+  reason: 'confirm' | 'cancel' | 'back' | 'link'
 }
 
 export interface ActionSheetOptions {

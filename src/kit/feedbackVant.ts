@@ -3,7 +3,7 @@ import { showToast, showDialog, closeDialog, showLoadingToast, allowMultipleToas
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
-import { registerOverlay } from './overlays'
+import { registerOverlay, whenOpened } from './overlays'
 import type { ModalOptions, ModalResult, ToastOptions } from './feedback'
 
 allowMultipleToast(true)
@@ -29,14 +29,19 @@ export function modal(o: ModalOptions): Promise<ModalResult> {
   hideToast()
   return new Promise<ModalResult>((resolve) => {
     let settled = false
-    const settle = (confirm: boolean, dismissed = false) => {
+    // a tap while the dialog opens (the second of a double tap) answers nothing
+    let open = false
+    const settle = (reason: ModalResult['reason']) => {
       if (settled) return
       settled = true
+      stopWaiting()
+      stopLimit()
       unregister()
-      resolve(dismissed ? { confirm, cancel: true, dismissed } : { confirm, cancel: !confirm })
+      const confirm = reason === 'confirm'
+      resolve(reason === 'back' || reason === 'link' ? { confirm, cancel: true, dismissed: true, reason } : { confirm, cancel: !confirm, reason })
     }
-    const unregister = registerOverlay(() => {
-      settle(false, true)
+    const unregister = registerOverlay((why) => {
+      settle(why)
       closeDialog()
     })
     showDialog({
@@ -49,9 +54,23 @@ export function modal(o: ModalOptions): Promise<ModalResult> {
       cancelButtonColor: o.cancelColor ?? '#000000',
       closeOnPopstate: false,
       messageAlign: 'center',
+      beforeClose: () => open,
     }).then(
-      () => settle(true),
-      () => settle(false),
+      () => settle('confirm'),
+      () => settle('cancel'),
+    )
+    // the dialog's transition starts on the frame after it is drawn: look for it then
+    let stopWaiting = () => {}
+    const stopLimit = whenOpened(undefined, () => (open = true))
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        if (open || settled) return
+        stopLimit()
+        stopWaiting = whenOpened(
+          () => document.querySelector('.van-dialog'),
+          () => (open = true),
+        )
+      }),
     )
   })
 }
