@@ -10,8 +10,7 @@
  * here on its own side, so the app and the server each keep their half.
  */
 import { svgPicture } from '../data/merchants'
-import { encodeQr } from '../qr/encode'
-import { qrPng } from '../qr/png'
+import QRCode from 'qrcode'
 import type { Clock } from './base'
 import { cstMonth, cstMonthStart } from './bills'
 import type { ImageTables } from './images'
@@ -259,29 +258,34 @@ export function codeAddress(origin: string, path: string, scene: string): string
 /** Bucket name of a drawn code. */
 export const qrName = (kind: string, uid: number) => `qrcode/${kind}-${uid}.png`
 
-/** Draw a code for `text` into the image bucket under `name`; every kind of code goes through here. */
-export function drawQrCode(state: ImageTables, name: string, text: string, uid: number): void {
-  state.images.set(name, { bytes: qrPng(encodeQr(text), 8), type: 'image/png', uid })
+/**
+ * Draw a code for `text` into the image bucket under `name`; every kind of
+ * code (promotion, a merchant's payment code) goes through here. Level M, 8
+ * pixels a module and the standard quiet zone of 4 modules.
+ */
+export async function drawQrCode(state: ImageTables, name: string, text: string, uid: number): Promise<void> {
+  const png = await QRCode.toBuffer(text, { type: 'png', errorCorrectionLevel: 'M', scale: 8, margin: 4 })
+  state.images.set(name, { bytes: new Uint8Array(png), type: 'image/png', uid })
 }
 
 export type ShareResult = { ok: true; name: string; address: string } | { ok: false; msg: string }
 
 /** The member's code of a kind, drawn afresh; `appOrigin` is where the app is served. */
-export function shareCode(state: MemberTables & ImageTables, m: Member, kind: unknown, appOrigin: string): ShareResult {
+export async function shareCode(state: MemberTables & ImageTables, m: Member, kind: unknown, appOrigin: string): Promise<ShareResult> {
   if (!m.is_checked) return { ok: false, msg: '请先完成实名认证' }
   const k = typeof kind === 'string' && Object.hasOwn(CODE_RIGHT, kind) ? (kind as Exclude<ShareKind, 'pay'>) : null
   const right = k && CODE_RIGHT[k]
   if (!k || !right) return { ok: false, msg: '二维码类型不正确' }
   if (!right.may(m)) return { ok: false, msg: right.msg }
-  return { ok: true, ...drawMemberCode(state, m, k, appOrigin) }
+  return { ok: true, ...(await drawMemberCode(state, m, k, appOrigin)) }
 }
 
 /** Draw a member's code of a kind that has content here (rights already checked). */
-export function drawMemberCode(state: ImageTables, m: Member, kind: Exclude<ShareKind, 'pay'>, appOrigin: string): { name: string; address: string } {
+export async function drawMemberCode(state: ImageTables, m: Member, kind: Exclude<ShareKind, 'pay'>, appOrigin: string): Promise<{ name: string; address: string }> {
   const { path, scene } = (CODE_CONTENT[kind] as (m: Member) => { path: string; scene: string })(m)
   const address = codeAddress(appOrigin, path, scene)
   const name = qrName(kind, m.uid)
-  drawQrCode(state, name, address, m.uid)
+  await drawQrCode(state, name, address, m.uid)
   return { name, address }
 }
 
