@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { api, appUrl, closeBrowser, memberHeaders, onPath, payMember, shot, signedInPhone, visible, type Login } from './harness'
+import { api, appUrl, closeBrowser, memberHeaders, onPath, payMember, shenzhenPhone, shot, signedInPhone, visible, type Login } from './harness'
 
 afterAll(closeBrowser)
 
@@ -117,6 +117,39 @@ describe('the browser\'s back after a reload', () => {
     const top = await onTop(page)
     expect(top).not.toBe(RECHARGED)
     expect(await page.locator(`[data-page="${RECHARGED}"]`).count()).toBe(0)
+    await context.close()
+  })
+})
+
+describe('taps while a screen slides', () => {
+  it.each([
+    ['no-preference', 0],
+    ['reduce', 0],
+    // the detail's code still on its way when the second tap comes
+    ['no-preference', 400],
+  ] as const)('a tap 100 ms after opening a merchant, beside the arriving detail, does nothing on Home (motion: %s, code late by %i ms)', async (reducedMotion, late) => {
+    const { context, page } = await shenzhenPhone()
+    if (late) await page.route(/\/assets\/detail-[^/]*\.js$/, async (r) => {
+      await new Promise((done) => setTimeout(done, late))
+      await r.continue()
+    })
+    await context.grantPermissions(['geolocation'])
+    await context.setGeolocation({ latitude: 22.546054, longitude: 114.052882 })
+    await page.emulateMedia({ reducedMotion })
+    await page.goto(appUrl())
+    const rows = page.locator('.kit-page--top [data-test="merchant"]')
+    await rows.nth(1).waitFor()
+    await page.waitForTimeout(1200)
+    await rows.nth(1).scrollIntoViewIfNeeded()
+    const second = await rows.nth(1).boundingBox()
+    await rows.nth(0).tap()
+    await page.waitForTimeout(100)
+    // the left edge of the second row: the detail, coming in from the right, has not covered it yet
+    await page.touchscreen.tap(second!.x + 10, second!.y + second!.height / 2)
+    await onPath(page, 'pages/index/detail')
+    await page.waitForTimeout(800)
+    expect(await page.locator('.kit-page').count()).toBe(2)
+    expect(await onTop(page)).toBe('pages/index/detail')
     await context.close()
   })
 })
