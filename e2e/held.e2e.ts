@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { api, appUrl, closeBrowser, memberHeaders, onPath, payMember, shenzhenPhone, shot, signedInPhone, visible, type Login } from './harness'
+import { api, appUrl, closeBrowser, memberHeaders, onPath, payMember, shenzhenPhone, shot, signedInPhone, visible, walletMember, ON_TOP, type Login } from './harness'
 
 afterAll(closeBrowser)
 
@@ -150,6 +150,54 @@ describe('taps while a screen slides', () => {
     await page.waitForTimeout(800)
     expect(await page.locator('.kit-page').count()).toBe(2)
     expect(await onTop(page)).toBe('pages/index/detail')
+    await context.close()
+  })
+})
+
+describe('a message while it opens', () => {
+  it('a second tap that lands on the button of a message still opening leaves it open', async () => {
+    const { context, page } = await shenzhenPhone()
+    await page.goto(`${appUrl()}#/pages/index/detail?id=3`)
+    await onPath(page, 'pages/index/detail')
+    await page.locator('.kit-page--top [data-test="map"]').waitFor()
+    await page.waitForTimeout(1000)
+    await page.locator('.kit-page--top [data-test="map"]').tap()
+    // the second tap of a hurried finger, on the button that has just come up under it
+    const confirm = page.locator('.van-dialog__confirm')
+    await confirm.waitFor({ state: 'attached' })
+    const box = await confirm.boundingBox()
+    await page.touchscreen.tap(box!.x + box!.width / 2, box!.y + box!.height / 2)
+    await page.waitForTimeout(800)
+    expect(await page.getByText('当前无法打开地图').isVisible()).toBe(true)
+    // once open, its button answers
+    await confirm.tap()
+    await expect.poll(() => page.locator('.van-dialog').isVisible()).toBe(false)
+    await context.close()
+  })
+})
+
+describe('a message closed by a link', () => {
+  it('the bank-card-bound message closed by a link stays on the linked page', async () => {
+    const { context, page } = await signedInPhone(await walletMember({ without: ['bank_card'] }))
+    const ADD = 'pages/center/accountSet/bank/addBank'
+    await page.goto(`${appUrl()}#/${ADD}`)
+    await onPath(page, ADD)
+    await page.locator(`[data-test="pick"]${ON_TOP}`).tap()
+    await onPath(page, 'pages/center/accountSet/bank/selectBank')
+    await page.locator(`[data-test="search-label"]${ON_TOP}`).tap()
+    await page.locator(`[data-test="search"]${ON_TOP}`).pressSequentially('招商')
+    await page.locator(`[data-test="result"]${ON_TOP}`, { hasText: /^招商银行$/ }).first().tap()
+    await onPath(page, ADD)
+    await page.locator(`[data-test="number"]${ON_TOP}`).fill('6225 8801 3770 6869')
+    await page.locator(`[data-test="submit"]${ON_TOP}`).tap()
+    await page.locator('.van-dialog', { hasText: '绑定成功' }).waitFor()
+    const LINKED = 'pages/index/announcement/announcement'
+    await page.evaluate((a) => (location.hash = a), `#/${LINKED}`)
+    await onPath(page, LINKED)
+    await expect.poll(() => page.locator('.van-dialog').isVisible()).toBe(false)
+    await page.waitForTimeout(800)
+    expect(await onTop(page)).toBe(LINKED)
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('venlora:userInfo'))) ?? '{}').is_bind_bank).toBe(1)
     await context.close()
   })
 })

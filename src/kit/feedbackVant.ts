@@ -35,7 +35,6 @@ export function modal(o: ModalOptions): Promise<ModalResult> {
       if (settled) return
       settled = true
       stopWaiting()
-      stopLimit()
       unregister()
       const confirm = reason === 'confirm'
       resolve(reason === 'back' || reason === 'link' ? { confirm, cancel: true, dismissed: true, reason } : { confirm, cancel: !confirm, reason })
@@ -59,19 +58,20 @@ export function modal(o: ModalOptions): Promise<ModalResult> {
       () => settle('confirm'),
       () => settle('cancel'),
     )
-    // the dialog's transition starts on the frame after it is drawn: look for it then
-    let stopWaiting = () => {}
+    // open once its entrance has ended (or at the latest after the opening limit)
     const stopLimit = whenOpened(undefined, () => (open = true))
-    requestAnimationFrame(() =>
-      requestAnimationFrame(() => {
-        if (open || settled) return
-        stopLimit()
-        stopWaiting = whenOpened(
-          () => document.querySelector('.van-dialog'),
-          () => (open = true),
-        )
-      }),
-    )
+    const box = () => document.querySelector('.van-dialog')
+    const entered = (e: Event) => {
+      if (e.target === box()) stopWaiting()
+    }
+    const stopWaiting = () => {
+      open = true
+      stopLimit()
+      document.removeEventListener('transitionend', entered, true)
+      document.removeEventListener('animationend', entered, true)
+    }
+    document.addEventListener('transitionend', entered, true)
+    document.addEventListener('animationend', entered, true)
   })
 }
 
