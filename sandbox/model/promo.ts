@@ -10,6 +10,7 @@
  * here on its own side, so the app and the server each keep their half.
  */
 import { svgPicture } from '../data/merchants'
+import { PNG } from 'pngjs'
 import QRCode from 'qrcode'
 import type { Clock } from './base'
 import { cstMonth, cstMonthStart } from './bills'
@@ -263,29 +264,49 @@ export const qrName = (kind: string, uid: number) => `qrcode/${kind}-${uid}.png`
  * code (promotion, a merchant's payment code) goes through here. Level M, 8
  * pixels a module and the standard quiet zone of 4 modules.
  */
-export async function drawQrCode(state: ImageTables, name: string, text: string, uid: number): Promise<void> {
-  const png = await QRCode.toBuffer(text, { type: 'png', errorCorrectionLevel: 'M', scale: 8, margin: 4 })
-  state.images.set(name, { bytes: new Uint8Array(png), type: 'image/png', uid })
+export function drawQrCode(state: ImageTables, name: string, text: string, uid: number): void {
+  state.images.set(name, { bytes: qrPicture(text), type: 'image/png', uid })
+}
+
+const SCALE = 8
+const QUIET = 4
+
+/** The code as a black-on-white PNG, drawn at once (the library's own PNG output only comes as a stream). */
+function qrPicture(text: string): Uint8Array {
+  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' })
+  const side = (modules.size + 2 * QUIET) * SCALE
+  const png = new PNG({ width: side, height: side })
+  for (let y = 0; y < side; y++) {
+    for (let x = 0; x < side; x++) {
+      const r = Math.floor(y / SCALE) - QUIET
+      const c = Math.floor(x / SCALE) - QUIET
+      const dark = r >= 0 && c >= 0 && r < modules.size && c < modules.size && modules.get(r, c)
+      const i = (y * side + x) * 4
+      png.data[i] = png.data[i + 1] = png.data[i + 2] = dark ? 0 : 255
+      png.data[i + 3] = 255
+    }
+  }
+  return new Uint8Array(PNG.sync.write(png))
 }
 
 export type ShareResult = { ok: true; name: string; address: string } | { ok: false; msg: string }
 
 /** The member's code of a kind, drawn afresh; `appOrigin` is where the app is served. */
-export async function shareCode(state: MemberTables & ImageTables, m: Member, kind: unknown, appOrigin: string): Promise<ShareResult> {
+export function shareCode(state: MemberTables & ImageTables, m: Member, kind: unknown, appOrigin: string): ShareResult {
   if (!m.is_checked) return { ok: false, msg: '请先完成实名认证' }
   const k = typeof kind === 'string' && Object.hasOwn(CODE_RIGHT, kind) ? (kind as Exclude<ShareKind, 'pay'>) : null
   const right = k && CODE_RIGHT[k]
   if (!k || !right) return { ok: false, msg: '二维码类型不正确' }
   if (!right.may(m)) return { ok: false, msg: right.msg }
-  return { ok: true, ...(await drawMemberCode(state, m, k, appOrigin)) }
+  return { ok: true, ...drawMemberCode(state, m, k, appOrigin) }
 }
 
 /** Draw a member's code of a kind that has content here (rights already checked). */
-export async function drawMemberCode(state: ImageTables, m: Member, kind: Exclude<ShareKind, 'pay'>, appOrigin: string): Promise<{ name: string; address: string }> {
+export function drawMemberCode(state: ImageTables, m: Member, kind: Exclude<ShareKind, 'pay'>, appOrigin: string): { name: string; address: string } {
   const { path, scene } = (CODE_CONTENT[kind] as (m: Member) => { path: string; scene: string })(m)
   const address = codeAddress(appOrigin, path, scene)
   const name = qrName(kind, m.uid)
-  await drawQrCode(state, name, address, m.uid)
+  drawQrCode(state, name, address, m.uid)
   return { name, address }
 }
 

@@ -55,7 +55,7 @@ const promo = new Hono<MemberEnv>()
 
   .post('/user/share', requireMember, async (c) => {
     const b = await body(c)
-    const r = await shareCode(c.get('state'), c.get('member'), b.qrcode_type, appOrigin(c))
+    const r = shareCode(c.get('state'), c.get('member'), b.qrcode_type, appOrigin(c))
     return r.ok ? ok(c, { url: bucketAddress(c, r.name) }) : fail(c, r.msg)
   })
 
@@ -72,11 +72,11 @@ const promo = new Hono<MemberEnv>()
     })
   })
 
-  .get('/channel/sellercount', requireMember, async (c) => {
+  .get('/channel/sellercount', requireMember, (c) => {
     const st = c.get('state')
     const m = c.get('member')
     if (m.user_kind !== 4) return fail(c, GROUND_ONLY)
-    const code = await drawMemberCode(st, m, 'channel_dealer', appOrigin(c))
+    const code = drawMemberCode(st, m, 'channel_dealer', appOrigin(c))
     return ok(c, { count: sellersOf(st, m.uid).length, qrcode: bucketAddress(c, code.name) })
   })
 
