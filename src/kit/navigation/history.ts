@@ -76,6 +76,8 @@ export function mirrorAddress(): void {
     // back or forward onto one of the app's own entries is handled by popstate: the address it
     // lands on may be one the stack has closed since, and must not open again
     if (leaving || ownEntry(history.state) !== null) return
+    // the entry the link added is the app's from now on: back onto it later is a back by one
+    history.replaceState(GUARD, '', location.href)
     const a = hashAddress()
     const top = topEntry()
     if (!a || (top && a === top.address)) return
