@@ -3,7 +3,7 @@ import { showToast, showDialog, closeDialog, showLoadingToast, allowMultipleToas
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
-import { registerOverlay, whenOpened } from './overlays'
+import { OPENING_LIMIT_MS, registerOverlay } from './overlays'
 import type { ModalOptions, ModalResult, ToastOptions } from './feedback'
 
 allowMultipleToast(true)
@@ -29,8 +29,11 @@ export function modal(o: ModalOptions): Promise<ModalResult> {
   hideToast()
   return new Promise<ModalResult>((resolve) => {
     let settled = false
-    // a tap while the dialog opens (the second of a double tap) answers nothing
+    // a tap while the dialog opens (the second of a double tap) answers nothing; it is open once
+    // its entrance has ended, or the opening limit has passed (told by the clock, not a timer,
+    // so a busy phone never holds back a tap that comes after it)
     let open = false
+    const shownAt = Date.now()
     const settle = (reason: ModalResult['reason']) => {
       if (settled) return
       settled = true
@@ -53,20 +56,17 @@ export function modal(o: ModalOptions): Promise<ModalResult> {
       cancelButtonColor: o.cancelColor ?? '#000000',
       closeOnPopstate: false,
       messageAlign: 'center',
-      beforeClose: () => open,
+      beforeClose: () => open || Date.now() - shownAt >= OPENING_LIMIT_MS,
     }).then(
       () => settle('confirm'),
       () => settle('cancel'),
     )
-    // open once its entrance has ended (or at the latest after the opening limit)
-    const stopLimit = whenOpened(undefined, () => (open = true))
     const box = () => document.querySelector('.van-dialog')
     const entered = (e: Event) => {
       if (e.target === box()) stopWaiting()
     }
     const stopWaiting = () => {
       open = true
-      stopLimit()
       document.removeEventListener('transitionend', entered, true)
       document.removeEventListener('animationend', entered, true)
     }

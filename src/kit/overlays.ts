@@ -92,7 +92,7 @@ export function useBackClose(show: Ref<boolean>): void {
  * double tap comes well within it, and a slide-in of 300 ms has come to rest
  * to the eye by then (its last frames move less than a pixel).
  */
-const OPENING_LIMIT_MS = 280
+export const OPENING_LIMIT_MS = 280
 
 /**
  * A pop-up takes no touch while it opens: a second tap of the finger that
