@@ -2,7 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { api, appUrl, closeBrowser, freshMember, memberHeaders, ON_TOP, onPath, phonePastGuide, pickMonth, shot, signedInPhone, type Login } from './harness'
 import { ASSISTANT_3_UID, PROMO_IDENTITIES, PROMOTER_25_UID, PLAIN_VERIFIED_UID, TEAM_OF_12_UID, UNVERIFIED_UID } from '../sandbox/testing'
-import { readQr } from '../sandbox/tests/qrRead'
+import { readQr } from '../sandbox/tests/scanQr'
 
 afterAll(closeBrowser)
 

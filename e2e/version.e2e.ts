@@ -46,6 +46,8 @@ describe('the update offer on the entry screen', () => {
     await page.locator('.kit-waiting__box', { hasText: /\d+%/ }).waitFor()
     await shot(page, 'version-android-progress')
     await page.locator('.van-toast', { hasText: '安装失败' }).waitFor()
+    // a failure shows no tick
+    expect(await page.locator('.van-toast', { hasText: '安装失败' }).locator('.van-toast__icon').count()).toBe(0)
     await shot(page, 'version-android-install-refused')
     expect(percents.some((t) => /^\d+%$/.test(t) && t !== '100%')).toBe(true)
     expect(percents.join()).not.toContain('NaN')

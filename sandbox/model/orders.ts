@@ -81,9 +81,13 @@ export function offlineOrderById(state: OrderTables, id: number | string): Offli
   return state.offlineOrders.find((o) => o.id === n)
 }
 
-/** A member's orders, newest first. */
+/**
+ * A member's orders, newest first. An unpaid order that was cancelled or
+ * whose time to pay has passed is closed: it can no longer be paid, so it is
+ * not listed (it would read as waiting for payment).
+ */
 export function offlineOrdersOfMember(state: OrderTables, uid: number): OfflineOrder[] {
-  return state.offlineOrders.filter((o) => o.uid === uid).sort((a, b) => b.id - a.id)
+  return state.offlineOrders.filter((o) => o.uid === uid && !o.closed).sort((a, b) => b.id - a.id)
 }
 
 /** An order as seeds and tests give it: the fields of the reply, money as texts. */
@@ -106,6 +110,10 @@ export interface OfflineOrderSeed {
   pay_price?: string
   gain_conch?: string
   is_reply?: 0 | 1
+  /** An unpaid order: when its time to pay ends (seconds since the epoch); past, the order is closed on the next look. */
+  expires?: number
+  /** An unpaid order already cancelled or expired. */
+  closed?: 1
 }
 
 /**
@@ -137,6 +145,12 @@ export function addOfflineOrder(state: Clock & OrderTables & MerchantTables, o: 
     gain: h(o.gain_conch),
     is_reply: o.is_reply ?? 0,
   }
+  if (row.paid === 0) {
+    row.pay_time = o.pay_time ?? 0
+    row.prepay_id = `wx_seed_${id}`
+    if (o.closed) row.closed = 1
+    else if (o.expires !== undefined) row.expires = o.expires
+  }
   state.offlineOrders.push(row)
   return row
 }
@@ -164,6 +178,7 @@ export function offlineOrderView(state: MerchantTables, o: OfflineOrder) {
     pay_price: yuan(o.cash),
     gain_conch: yuan(o.gain),
     is_reply: o.is_reply ? 1 : 0,
+    ...(o.closed ? { closed: 1 as const } : {}),
   }
 }
 

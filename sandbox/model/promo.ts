@@ -10,8 +10,8 @@
  * here on its own side, so the app and the server each keep their half.
  */
 import { svgPicture } from '../data/merchants'
-import { encodeQr } from '../qr/encode'
-import { qrPng } from '../qr/png'
+import { PNG } from 'pngjs'
+import QRCode from 'qrcode'
 import type { Clock } from './base'
 import { cstMonth, cstMonthStart } from './bills'
 import type { ImageTables } from './images'
@@ -284,9 +284,34 @@ export function codeAddress(origin: string, path: string, scene: string): string
 /** Bucket name of a drawn code. */
 export const qrName = (kind: string, uid: number) => `qrcode/${kind}-${uid}.png`
 
-/** Draw a code for `text` into the image bucket under `name`; every kind of code goes through here. */
+/**
+ * Draw a code for `text` into the image bucket under `name`; every kind of
+ * code (promotion, a merchant's payment code) goes through here. Level M, 8
+ * pixels a module and the standard quiet zone of 4 modules.
+ */
 export function drawQrCode(state: ImageTables, name: string, text: string, uid: number): void {
-  state.images.set(name, { bytes: qrPng(encodeQr(text), 8), type: 'image/png', uid })
+  state.images.set(name, { bytes: qrPicture(text), type: 'image/png', uid })
+}
+
+const SCALE = 8
+const QUIET = 4
+
+/** The code as a black-on-white PNG, drawn at once (the library's own PNG output only comes as a stream). */
+function qrPicture(text: string): Uint8Array {
+  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' })
+  const side = (modules.size + 2 * QUIET) * SCALE
+  const png = new PNG({ width: side, height: side })
+  for (let y = 0; y < side; y++) {
+    for (let x = 0; x < side; x++) {
+      const r = Math.floor(y / SCALE) - QUIET
+      const c = Math.floor(x / SCALE) - QUIET
+      const dark = r >= 0 && c >= 0 && r < modules.size && c < modules.size && modules.get(r, c)
+      const i = (y * side + x) * 4
+      png.data[i] = png.data[i + 1] = png.data[i + 2] = dark ? 0 : 255
+      png.data[i + 3] = 255
+    }
+  }
+  return new Uint8Array(PNG.sync.write(png))
 }
 
 export type ShareResult = { ok: true; name: string; address: string } | { ok: false; msg: string }

@@ -9,6 +9,7 @@ import { requireMember, type Env } from '../auth'
 import { body, fail, ok } from '../envelope'
 import type { Member } from '../model/members'
 import { offlineOrderById, offlineOrderView, offlineOrdersOfMember, type OfflineOrder, type OrderTables } from '../model/orders'
+import { releaseExpiredOrders } from '../model/payments'
 
 function wholeNumber(v: unknown, def: number, min: number, max: number): number {
   const n = Math.floor(Number(v))
@@ -30,6 +31,7 @@ const orders = new Hono<Env>()
     const page = wholeNumber(b.page, 1, 1, 100000)
     const limit = wholeNumber(b.limit, 5, 1, 100)
     const search = typeof b.search === 'string' ? b.search.trim().toLowerCase() : ''
+    releaseExpiredOrders(state)
     const rows = offlineOrdersOfMember(state, m.uid)
       .map((o) => offlineOrderView(state, o))
       .filter((v) => !search || v.seller_name.toLowerCase().includes(search))
@@ -40,8 +42,10 @@ const orders = new Hono<Env>()
   .post('/order/payorderinfo', requireMember, async (c) => {
     const m = c.get('member')
     const b = await body(c)
+    releaseExpiredOrders(c.get('state'))
     const o = ownOrder(c.get('state'), m, b.order_id)
     if (!o) return fail(c, '订单不存在')
+    // a closed order comes with its mark: the screen says so and offers no payment
     return ok(c, { _info: offlineOrderView(c.get('state'), o) })
   })
 

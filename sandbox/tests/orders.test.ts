@@ -101,3 +101,36 @@ describe('order detail', () => {
     expect(await post('/order/payorderinfo', { order_id: other.id })).toMatchObject({ status: 400, msg: '订单不存在' })
   })
 })
+
+describe('closed offline orders', () => {
+  const past = () => state.now() - 60
+  const payload = (prepayid: string, total_fee: number) => ({ prepayid, total_fee })
+  const confirm = async (body: unknown) => {
+    const res = await sb.request('/__standin/pay/confirm', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+    return (await res.json()) as { errMsg: string }
+  }
+
+  it.each([
+    ['expired', { expires: -60 }],
+    ['cancelled', { closed: 1 as const }],
+  ])('an %s unpaid order is not listed; its detail is marked closed', async (_n, how) => {
+    const paid = addOfflineOrder(state, { uid: 10001, mer_id: 1 })
+    const open = addOfflineOrder(state, { uid: 10001, mer_id: 1, paid: 0, expires: state.now() + 600 })
+    const shut = addOfflineOrder(state, { uid: 10001, mer_id: 2, paid: 0, ...('expires' in how ? { expires: past() } : how) })
+    const list = await post('/order/payorder', { page: 1, limit: 10, search: '' })
+    expect((list.data?.list as { id: number }[]).map((r) => r.id)).toEqual([open.id, paid.id])
+    const detail = await post('/order/payorderinfo', { order_id: shut.id })
+    expect(detail.data?._info).toMatchObject({ id: shut.id, paid: 0, closed: 1 })
+    const still = await post('/order/payorderinfo', { order_id: open.id })
+    expect(still.data?._info).not.toHaveProperty('closed')
+  })
+
+  it('paying an expired order is refused and moves nothing', async () => {
+    const shut = addOfflineOrder(state, { uid: 10001, mer_id: 1, paid: 0, total_price: '20.00', expires: past() })
+    const before = { balance: state.members.get(10001)!.balance, bills: state.bills.length }
+    const r = await confirm(payload(shut.prepay_id!, shut.cash))
+    expect(r.errMsg).not.toBe('requestPayment:ok')
+    expect(shut).toMatchObject({ paid: 0, closed: 1 })
+    expect({ balance: state.members.get(10001)!.balance, bills: state.bills.length }).toEqual(before)
+  })
+})

@@ -16,7 +16,7 @@ import {
   appOrigin,
   type SandboxClient,
 } from '../testing'
-import { readQr } from './qrRead'
+import { readQr } from './scanQr'
 import { urlDecode } from '../../src/utils'
 
 type Team = { spreadCount: number; shellTodayShellCount: string; shellShellCount: string; userShellCountList: { nickname: string; create_time: string; black_shell_num: string }[] }
@@ -57,15 +57,18 @@ describe('promotion QR codes', () => {
     expect(r.status).toBe(200)
     const text = await scan(r.data.url)
     expect(opened(text)).toEqual({ origin: 'http://localhost', path, scene })
-    // The scene value is the app's scene, encoded once more for the query.
-    expect(text).toContain(`scene=${encodeURIComponent(encodeURIComponent(encodeURIComponent(Object.entries(scene).map(([k, v]) => `${k}=${v}`).join('&'))))}`)
+    // The whole address, to the character: the scene value is the app's scene, encoded once more for the query.
+    const pairs = Object.entries(scene).map(([k, v]) => `${k}=${v}`).join('&')
+    expect(text).toBe(`http://localhost/#/${path}?scene=${encodeURIComponent(encodeURIComponent(encodeURIComponent(pairs)))}`)
   })
 
   it('the ground promoter\'s card carries the same scannable code', async () => {
     sb.signInAs(PROMOTER_25_UID)
     const r = await sb.get<{ count: number; qrcode: string }>('/channel/sellercount')
     expect(r.data.count).toBe(25)
-    expect(opened(await scan(r.data.qrcode)).scene).toEqual({ uid: PROMOTER_25_UID, uk: 4, cid: PROMOTER_25_UID })
+    const text = await scan(r.data.qrcode)
+    expect(opened(text).scene).toEqual({ uid: PROMOTER_25_UID, uk: 4, cid: PROMOTER_25_UID })
+    expect(text).toBe(`http://localhost/#/pages/center/storeApply/storeApply?scene=${encodeURIComponent(encodeURIComponent(encodeURIComponent(`uid=${PROMOTER_25_UID}&uk=4&cid=${PROMOTER_25_UID}`)))}`)
   })
 
   it.each([

@@ -177,8 +177,8 @@ describe('msg, $model and deciml', () => {
 
   it('$model is titled "提示", with one button unless asked', async () => {
     fake.modalAnswers = [true, false]
-    expect(await $model('余额不足')).toEqual({ confirm: true, cancel: false })
-    expect(await $model('确定退出吗', true)).toEqual({ confirm: false, cancel: true })
+    expect(await $model('余额不足')).toEqual({ confirm: true, cancel: false, reason: 'confirm' })
+    expect(await $model('确定退出吗', true)).toEqual({ confirm: false, cancel: true, reason: 'cancel' })
     expect(fake.modals).toEqual([
       { title: '提示', content: '余额不足', showCancel: false },
       { title: '提示', content: '确定退出吗', showCancel: true },

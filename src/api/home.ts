@@ -2,13 +2,13 @@
 import { reqjson } from './api'
 import { seg, type Id } from './path'
 import type {
-  Agreement,
   AgencyArticle,
   AgencyCategory,
   AgencyCenterQuery,
   AgencyCenterReply,
-  AnnouncementQuery,
+  Agreement,
   Announcement,
+  AnnouncementQuery,
   AnyFields,
   AppleLoginBody,
   HomeData,
@@ -40,5 +40,5 @@ export const protocolDetail = (id: Id) => reqjson<Agreement>(`/protocol/detail/$
 export const logout = () => reqjson<Unread>('/logout')
 export const shareList = (data?: NoFields) => reqjson<ShareEntry[]>('/routine/share/list', data)
 export const wechatApp_auth = (data: WechatLoginBody) => reqjson<LoginReply>('/wechat/app_auth', data, 'POST')
-export const wechatAuth = (data?: AnyFields) => reqjson<unknown>('/wechat/mp_auth_ph', data, 'POST')
+export const wechatAuth = (data?: AnyFields) => reqjson<LoginReply>('/wechat/mp_auth_ph', data, 'POST')
 export const getLogout = () => reqjson<Unread>('/logout')

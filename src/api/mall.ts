@@ -8,11 +8,13 @@ import type {
   CartAddBody,
   CartAddReply,
   CartCheckedBody,
+  CartCount,
   CartDelBody,
   CartNumBody,
   CartReply,
   CheckoutPreview,
   ConfirmBody,
+  Coupon,
   FavouriteStore,
   HotWord,
   IdBody,
@@ -22,18 +24,20 @@ import type {
   OnlineStore,
   OrderAgainReply,
   OrderCommentBody,
+  OrderComputed,
   OrderCreateBody,
   OrderListQuery,
   OrderPayBody,
   OrderReturnBody,
+  OrderStatusNum,
   PageQuery,
   PaymentReply,
   PickCartAddBody,
   PriceRange,
   ProductDetail,
   ProductReview,
-  ProductSummary,
   ProductsQuery,
+  ProductSummary,
   ReplyListQuery,
   ReturnableGoods,
   ReturnApplyBody,
@@ -142,11 +146,11 @@ export const rlmtorderPay = (data: OrderPayBody) => reqjson<PaymentReply>('/rlmt
 export const rlmtorderTake = (data: UniBody) => reqjson<Unread>('/rlmtorder/take', data, 'POST')
 
 // Not called by any screen
-export const cartCount = (data?: AnyFields) => reqjson<unknown>('/cart/count', data)
-export const couponsUser = (id: Id) => reqjson<unknown>(`/coupons/user/${seg(id)}`)
-export const addressDefault = () => reqjson<unknown>('/address/default')
-export const couponsList = (data?: AnyFields) => reqjson<unknown>('/coupons', data)
+export const cartCount = (data?: AnyFields) => reqjson<CartCount>('/cart/count', data)
+export const couponsUser = (id: Id) => reqjson<Coupon[]>(`/coupons/user/${seg(id)}`)
+export const addressDefault = () => reqjson<Address>('/address/default')
+export const couponsList = (data?: AnyFields) => reqjson<Coupon[]>('/coupons', data)
 /** The same record as `getUserInfo`. */
 export const userInfo = () => reqjson<UserRecord>('/user')
-export const orderComputed = (orderKey: Id, data?: AnyFields) => reqjson<unknown>(`/order/computed/${seg(orderKey)}`, data, 'POST')
-export const orderData = (data?: AnyFields) => reqjson<unknown>('/order/data', data)
+export const orderComputed = (orderKey: Id, data?: AnyFields) => reqjson<OrderComputed>(`/order/computed/${seg(orderKey)}`, data, 'POST')
+export const orderData = (data?: AnyFields) => reqjson<OrderStatusNum>('/order/data', data)

@@ -23,9 +23,12 @@ import type {
   PageQuery,
   RatioCheck,
   RatioModifyBody,
+  RefusalData,
   SellerApplyBody,
   SellerClass,
+  SellerCommission,
   SellerIdBody,
+  ShareQr,
   ShellLogQuery,
   ShellTransferBody,
   ShellWithdrawBody,
@@ -44,7 +47,7 @@ export const seller_check = () => reqjson<MerchantStatus>('/seller/seller_check'
 
 // Merchant application and business centre
 /** Any `data` at all means the step is refused; the reason is in `msg`. */
-export const merchantEntry = (data: MerchantEntryBody) => reqjson<unknown>('/user/merchant/entry', data, 'POST')
+export const merchantEntry = (data: MerchantEntryBody) => reqjson<RefusalData>('/user/merchant/entry', data, 'POST')
 export const sellerIndex = () => reqjson<{ seller_info: MerchantOwnRecord }>('/seller/index')
 export const getsellershellcount = () => reqjson<{ list: MerchantShellAccount[] }>('/seller/getsellershellcount')
 export const billinfo = (billId: Id) => reqjson<{ info: MerchantBillDetail }>(`/seller/billinfo/${seg(billId)}`)
@@ -64,7 +67,7 @@ export const storeCredit = (data: SellerIdBody) => reqjson<StoreCredit>('/seller
 export const sellerPromoterList = (data: PageQuery) => reqjson<MerchantPromotionReply>('/seller/promoter/list', data)
 
 // Not called by any screen
-export const getSellerCommission = (data?: AnyFields) => reqjson<unknown>('/seller/getsellerteamcommission', data)
-export const getselleronlinecommission = (data?: AnyFields) => reqjson<unknown>('/seller/getselleronlinecommission', data)
-export const getpayqrcode = () => reqjson<unknown>('/seller/getpayqrcode')
-export const authentication = (data?: AnyFields) => reqjson<unknown>('/seller/authentication', data, 'POST')
+export const getSellerCommission = (data?: AnyFields) => reqjson<SellerCommission>('/seller/getsellerteamcommission', data)
+export const getselleronlinecommission = (data?: AnyFields) => reqjson<SellerCommission>('/seller/getselleronlinecommission', data)
+export const getpayqrcode = () => reqjson<ShareQr>('/seller/getpayqrcode')
+export const authentication = (data?: AnyFields) => reqjson<RefusalData>('/seller/authentication', data, 'POST')

@@ -3,6 +3,7 @@ import { reqjson } from './api'
 import { seg, type Id } from './path'
 import type {
   AnyFields,
+  BillEntry,
   GiftShellBody,
   NoFields,
   ShellBuyer,
@@ -25,4 +26,4 @@ export const gsList = (data?: NoFields) => reqjson<ShellBuyer[]>('/buyer/list', 
 /** The purchase agreement text comes back in `msg`. */
 export const buyerBuypact = (buyerId: Id) => reqjson<Unread>(`/buyer/buypact/${seg(buyerId)}`)
 export const shellrecycleApply = (data: ShellRecycleBody) => reqjson<Unread>('/shellrecycle/apply', data, 'POST')
-export const shellBill = (data?: AnyFields) => reqjson<unknown>('/user/shell/bill', data)
+export const shellBill = (data?: AnyFields) => reqjson<BillEntry[]>('/user/shell/bill', data)

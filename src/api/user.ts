@@ -29,6 +29,8 @@ import type {
   PickupCardReply,
   PickupCardsReply,
   PromoterCenter,
+  PromoterCheck,
+  RefusalData,
   ServiceAddOrderBody,
   ServiceAddOrderReply,
   ServiceCard,
@@ -62,7 +64,7 @@ export const billDetail = (data: BillDetailQuery) => reqjson<BillDetail>('/user/
 /** After a sign-in without a phone, `data` holds the login reply; otherwise only `msg` is read. */
 export const bindingPhone = (data: BindingPhoneBody) => reqjson<Partial<LoginReply> | null>('/binding', data, 'POST')
 /** A non-empty `data` means the details do not match. */
-export const userVerify = (data: UserVerifyBody) => reqjson<unknown>('/user/verify', data, 'POST')
+export const userVerify = (data: UserVerifyBody) => reqjson<RefusalData>('/user/verify', data, 'POST')
 export const bankList = (data?: NoFields) => reqjson<BankCard[]>('/user/bank/list', data)
 export const bankBind = (data: BankBindBody) => reqjson<Unread>('/user/bank/bind', data, 'POST')
 export const bankUnbind = (data: IdBody) => reqjson<Unread>('/user/bank/unbind', data, 'POST')
@@ -98,11 +100,11 @@ export const serviceEnd = (data: ServiceEndBody) => reqjson<Unread>('/service/en
 export const serviceUseRecord = (data: ServiceRecordQuery) => reqjson<(ServiceOrder | ServiceUse)[]>('/service/use_record', data)
 /** The reply's `msg` is shown. */
 export const serviceCancelOrder = (data: ServiceOrderIdBody) => reqjson<Unread>('/service/cancel_order', data, 'POST')
-export const channelGetqrcode = (data?: AnyFields) => reqjson<unknown>('/channel/getqrcode', data)
-export const phoneChange = (data?: AnyFields) => reqjson<unknown>('/user/phone/change', data, 'POST')
-export const userCenter = () => reqjson<unknown>('/user/center')
-export const buyRights = (data?: AnyFields) => reqjson<unknown>('/user/buy/rights', data, 'POST')
-export const userServiceLst = () => reqjson<unknown>('/user/service/lst')
-export const userSetUsercard = (data?: AnyFields) => reqjson<unknown>('/user/set/usercard', data, 'POST')
-export const userPromoterCheck = () => reqjson<unknown>('/user/promoter/check')
-export const userPromoterCheck_auth = () => reqjson<unknown>('/user/promoter/check_auth')
+export const channelGetqrcode = (data?: AnyFields) => reqjson<ShareQr>('/channel/getqrcode', data)
+export const phoneChange = (data?: AnyFields) => reqjson<Unread>('/user/phone/change', data, 'POST')
+export const userCenter = () => reqjson<UserRecord>('/user/center')
+export const buyRights = (data?: AnyFields) => reqjson<PaymentReply>('/user/buy/rights', data, 'POST')
+export const userServiceLst = () => reqjson<ServiceCard[]>('/user/service/lst')
+export const userSetUsercard = (data?: AnyFields) => reqjson<Unread>('/user/set/usercard', data, 'POST')
+export const userPromoterCheck = () => reqjson<PromoterCheck>('/user/promoter/check')
+export const userPromoterCheck_auth = () => reqjson<PromoterCheck>('/user/promoter/check_auth')

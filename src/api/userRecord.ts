@@ -67,13 +67,13 @@ export function hasUser(): boolean {
 }
 
 /** Store a record whole, as received, replacing the copy. */
-export function storeUser(record: UserRecord | Record<string, unknown>): void {
+export function storeUser(record: Partial<UserRecord>): void {
   if (!isRecord(record)) return
   setStorageSync(KEY.userInfo, record)
 }
 
 /** Store a record whole; resolves once it is stored. */
-export function storeUserAsync(record: UserRecord | Record<string, unknown>): Promise<void> {
+export function storeUserAsync(record: Partial<UserRecord>): Promise<void> {
   if (!isRecord(record)) return Promise.resolve()
   return setStorage(KEY.userInfo, record)
 }

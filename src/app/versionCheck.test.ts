@@ -142,7 +142,7 @@ describe('the download', () => {
     await checkAppVersion()
     expect(fake.downloads).toEqual([packageAddress()])
     expect(fake.installs).toEqual([])
-    expect(fake.toasts).toEqual([{ title: '安装失败', duration: 1500 }])
+    expect(fake.toasts).toEqual([{ title: '安装失败', icon: 'none', duration: 1500 }])
   })
 
   it('with no known total shows no percentage', async () => {
@@ -164,7 +164,7 @@ describe('the download', () => {
     fake.download = { events: [{ state: 1, downloadedSize: 0, totalSize: 0 }], ...end }
     fake.installAnswer = install
     await checkAppVersion()
-    expect(fake.toasts).toEqual([{ title: text, duration: 1500 }])
+    expect(fake.toasts).toEqual([{ title: text, icon: 'none', duration: 1500 }])
     expect(fake.waiting.open).toBe(false)
   })
 
@@ -192,13 +192,13 @@ describe('the browser runtime against the download host', () => {
     expect(titles.filter((t) => /^\d+%$/.test(t)).length).toBeGreaterThan(5)
     expect(titles[titles.length - 1]).toBe('100%')
     expect(getStorageSync(KEY.launchFlag)).toBe('')
-    expect(fake.toasts).toEqual([{ title: '安装失败', duration: 1500 }])
+    expect(fake.toasts).toEqual([{ title: '安装失败', icon: 'none', duration: 1500 }])
     expect(fake.waiting.open).toBe(false)
   })
 
   it('a missing package: "更新失败", the guide flag kept, the dialog gone', async () => {
     await downloadUpdate('http://localhost/download/missing.apk', ENTRY_CHECK)
-    expect(fake.toasts).toEqual([{ title: '更新失败', duration: 1500 }])
+    expect(fake.toasts).toEqual([{ title: '更新失败', icon: 'none', duration: 1500 }])
     expect(getStorageSync(KEY.launchFlag)).toBe(true)
     expect(fake.waiting.open).toBe(false)
   })
@@ -206,6 +206,6 @@ describe('the browser runtime against the download host', () => {
   it('a package sent without its length shows no percentage', async () => {
     await downloadUpdate(`http://localhost${PACKAGE_PATH}?length=0`, ENTRY_CHECK)
     expect(fake.waiting.titles).toEqual(['正在下载', '正在下载...', '已连接到服务器'])
-    expect(fake.toasts).toEqual([{ title: '安装失败', duration: 1500 }])
+    expect(fake.toasts).toEqual([{ title: '安装失败', icon: 'none', duration: 1500 }])
   })
 })

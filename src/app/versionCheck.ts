@@ -145,7 +145,7 @@ async function offerIos(forced: boolean, appleId: unknown): Promise<void> {
   }
 }
 
-const failed = (title: string) => toast({ title, duration: 1500 })
+const failed = (title: string) => toast({ title, icon: 'none', duration: 1500 })
 
 /**
  * Download the package with its progress in the waiting dialog, then hand it

@@ -6,8 +6,11 @@ export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
 
 export interface ToastOptions {
   title: string
-  /** Defaults to "success", the platform's default icon. */
-  icon?: ToastIcon
+  /**
+   * Named by every call: the platform's default is a tick, which must never
+   * stand beside a failure ("none" or "error" for those).
+   */
+  icon: ToastIcon
   duration?: number
   mask?: boolean
 }
@@ -25,8 +28,13 @@ export interface ModalOptions {
 export interface ModalResult {
   confirm: boolean
   cancel: boolean
-  /** Closed without a button (the back key); `cancel` is true as well. */
+  /** Closed without a button (the back key, or a link); `cancel` is true as well. */
   dismissed?: boolean
+  /**
+   * What closed it: a button, the back key, or a link that opened another
+   * page over the question (a follow-up of the message must not run then).
+   */
+  reason: 'confirm' | 'cancel' | 'back' | 'link'
 }
 
 export interface ActionSheetOptions {

@@ -3,14 +3,14 @@ import { showToast, showDialog, closeDialog, showLoadingToast, allowMultipleToas
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
-import { registerOverlay } from './overlays'
+import { OPENING_LIMIT_MS, registerOverlay } from './overlays'
 import type { ModalOptions, ModalResult, ToastOptions } from './feedback'
 
 allowMultipleToast(true)
 let loading: ToastWrapperInstance | null = null
 let lastToast: ToastWrapperInstance | null = null
 
-export function toast({ title, icon = 'success', duration = 1500, mask = false }: ToastOptions): void {
+export function toast({ title, icon, duration = 1500, mask = false }: ToastOptions): void {
   lastToast?.close()
   const base = { message: title, duration, forbidClick: mask, overlay: false }
   if (icon === 'none') lastToast = showToast({ ...base, type: 'text' })
@@ -29,14 +29,21 @@ export function modal(o: ModalOptions): Promise<ModalResult> {
   hideToast()
   return new Promise<ModalResult>((resolve) => {
     let settled = false
-    const settle = (confirm: boolean, dismissed = false) => {
+    // a tap while the dialog opens (the second of a double tap) answers nothing; it is open once
+    // its entrance has ended, or the opening limit has passed (told by the clock, not a timer,
+    // so a busy phone never holds back a tap that comes after it)
+    let open = false
+    const shownAt = Date.now()
+    const settle = (reason: ModalResult['reason']) => {
       if (settled) return
       settled = true
+      stopWaiting()
       unregister()
-      resolve(dismissed ? { confirm, cancel: true, dismissed } : { confirm, cancel: !confirm })
+      const confirm = reason === 'confirm'
+      resolve(reason === 'back' || reason === 'link' ? { confirm, cancel: true, dismissed: true, reason } : { confirm, cancel: !confirm, reason })
     }
-    const unregister = registerOverlay(() => {
-      settle(false, true)
+    const unregister = registerOverlay((why) => {
+      settle(why)
       closeDialog()
     })
     showDialog({
@@ -49,10 +56,22 @@ export function modal(o: ModalOptions): Promise<ModalResult> {
       cancelButtonColor: o.cancelColor ?? '#000000',
       closeOnPopstate: false,
       messageAlign: 'center',
+      beforeClose: () => open || Date.now() - shownAt >= OPENING_LIMIT_MS,
     }).then(
-      () => settle(true),
-      () => settle(false),
+      () => settle('confirm'),
+      () => settle('cancel'),
     )
+    const box = () => document.querySelector('.van-dialog')
+    const entered = (e: Event) => {
+      if (e.target === box()) stopWaiting()
+    }
+    const stopWaiting = () => {
+      open = true
+      document.removeEventListener('transitionend', entered, true)
+      document.removeEventListener('animationend', entered, true)
+    }
+    document.addEventListener('transitionend', entered, true)
+    document.addEventListener('animationend', entered, true)
   })
 }
 

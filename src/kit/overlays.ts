@@ -6,7 +6,9 @@
 import { nextTick, onScopeDispose, ref, watch, type Ref } from 'vue'
 import { currentPageContext } from './navigation/context'
 
-type Close = () => void
+/** Why an overlay is closed from outside: the back key, or a link that opened another page. */
+export type OverlayCloseReason = 'back' | 'link'
+type Close = (why: OverlayCloseReason) => void
 interface Open {
   id: number
   close: Close
@@ -31,7 +33,7 @@ export function closeTopOverlay(topPage?: number): boolean {
     const o = open[i]
     if (o.page === undefined || topPage === undefined || o.page === topPage) {
       open.splice(i, 1)
-      o.close()
+      o.close('back')
       return true
     }
   }
@@ -48,7 +50,7 @@ export function closeAppOverlays(): void {
     const o = open[i]
     if (o.page !== undefined) continue
     open.splice(i, 1)
-    o.close()
+    o.close('link')
   }
 }
 
@@ -90,7 +92,7 @@ export function useBackClose(show: Ref<boolean>): void {
  * double tap comes well within it, and a slide-in of 300 ms has come to rest
  * to the eye by then (its last frames move less than a pixel).
  */
-const OPENING_LIMIT_MS = 280
+export const OPENING_LIMIT_MS = 280
 
 /**
  * A pop-up takes no touch while it opens: a second tap of the finger that
@@ -101,32 +103,54 @@ const OPENING_LIMIT_MS = 280
  * reports its own opening), at the latest after the limit above; at once
  * when nothing animates (reduced motion).
  */
+/**
+ * Call `settled` once the pop-up in `node()` has come to rest: when the
+ * animations running in it end, at the latest after the opening limit, at
+ * once when nothing animates. Returns the function that cancels the wait.
+ */
+export function whenOpened(node: (() => Element | null | undefined) | undefined, settled: () => void): () => void {
+  let done = false
+  const settle = () => {
+    if (done) return
+    done = true
+    clearTimeout(timer)
+    settled()
+  }
+  const timer = setTimeout(settle, OPENING_LIMIT_MS)
+  // a control that reports its own opening (no element) waits for that, or the limit
+  if (!node) return () => ((done = true), clearTimeout(timer))
+  void nextTick(() => {
+    if (done) return
+    const el = node()
+    const running = el?.getAnimations?.({ subtree: true }).filter((a) => a.playState === 'running' || a.playState === 'paused') ?? []
+    if (!running.length) return settle()
+    void Promise.all(running.map((a) => a.finished.catch(() => undefined))).then(settle)
+  })
+  return () => {
+    done = true
+    clearTimeout(timer)
+  }
+}
+
 export function useOpeningGuard(show: () => boolean, el?: () => Element | null | undefined): { settled: Ref<boolean>; opened: () => void } {
   const settled = ref(false)
   let round = 0
-  let timer: ReturnType<typeof setTimeout> | undefined
+  let cancel = () => {}
   const settle = (r: number) => {
     if (r !== round || !show()) return
     settled.value = true
-    clearTimeout(timer)
+    cancel()
   }
-  async function opening() {
+  function opening() {
     const r = ++round
-    clearTimeout(timer)
+    cancel()
     settled.value = false
     if (!show()) return
-    timer = setTimeout(() => settle(r), OPENING_LIMIT_MS)
-    if (!el) return
-    await nextTick()
-    const node = el()
-    const running = node?.getAnimations?.({ subtree: true }).filter((a) => a.playState === 'running' || a.playState === 'paused') ?? []
-    if (!running.length) return settle(r)
-    await Promise.all(running.map((a) => a.finished.catch(() => undefined)))
-    settle(r)
+    cancel = whenOpened(el, () => settle(r))
   }
   watch(show, opening)
   // Mounted already open (a control loaded on first use): it is opening now.
-  if (show()) void opening()
-  onScopeDispose(() => clearTimeout(timer))
+  if (show()) opening()
+  onScopeDispose(() => cancel())
   return { settled, opened: () => settle(round) }
 }

@@ -13,7 +13,7 @@ describe('storage', () => {
     ['a numeric text stays a text', KEY.pos, '4'],
     ['a boolean', KEY.launchFlag, true],
     ['a record', KEY.userInfo, { uid: 1, phone: '138' }],
-    ['a list', KEY.cardList, [1, '2']],
+    ['a list', KEY.categoryBanner, [1, '2'] as unknown[]],
     ['zero', KEY.pid, 0],
   ] as const)('%s', (_n, key, value) => {
     setStorageSync(key, value)

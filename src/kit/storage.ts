@@ -19,7 +19,12 @@ export interface StoredShareEntry {
 /** A referral value as a link (text) or a scene (number, or JSON's true, false, null) gave it. */
 export type Referral = number | string | boolean | null
 
-/** Each key the app keeps, with the type of its value. */
+/**
+ * Each key the app keeps, with the type of its value. The cached server
+ * records (`userInfo`, the user record; `cardList`, the VIP cards' art) are
+ * typed where those records are declared, beside the endpoints
+ * (`src/api/types/stored.ts`), which add them to this list.
+ */
 export interface StoredValues {
   /**
    * The inviter's `uid` from the link or QR scene that opened the app, as
@@ -34,8 +39,6 @@ export interface StoredValues {
   'Authori-zation': string
   /** When the sign-in ends, seconds since the epoch. */
   expires_time: number | string
-  /** The cached user record (read through the request layer's user record helpers). */
-  userInfo: object
   /** The place in use: a city name and its coordinates in degrees. */
   Areaaddress: string
   longitude: number | string
@@ -57,8 +60,7 @@ export interface StoredValues {
   doRefresh: boolean
   refundRef: boolean
   paySuccess: boolean
-  /** Cached records: the VIP cards, the mall's category banners, the merchant's own record. */
-  cardList: unknown[]
+  /** Cached records: the mall's category banners, the merchant's own record. */
   categoryBanner: unknown[]
   sellerInfo: StoredSellerInfo
   /** Home's advert pop-up: allowed when true; the day (local midnight, seconds) it last opened. */

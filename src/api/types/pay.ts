@@ -96,6 +96,8 @@ export interface OfflineOrder {
   gain_conch: Decimal
   /** 0 not yet rated; 1 rated. */
   is_reply: Code
+  /** 1 when an unpaid order was cancelled or its time to pay ran out: it can no longer be paid. */
+  closed?: Code
 }
 
 export interface OfflineOrderQuery extends Paging {

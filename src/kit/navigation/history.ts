@@ -23,6 +23,12 @@ export function initialAddress(): string | null {
   return canOpen(path) ? a : null
 }
 
+/** Which of the app's own history entries this is, or null for one the app did not write. */
+function ownEntry(state: unknown): 'base' | 'guard' | null {
+  const v = (state as { venlora?: unknown } | null)?.venlora
+  return v === 'base' || v === 'guard' ? v : null
+}
+
 let started = false
 let leaving = false
 
@@ -36,16 +42,20 @@ export function mirrorAddress(): void {
     history.replaceState(history.state ?? GUARD, '', url)
   }
   onTopChange(write)
-  // base entry + guard entry: the back button lands on the base, we handle it and put the guard back
-  history.replaceState({ venlora: 'base' }, '', location.href)
-  history.pushState(GUARD, '', location.href)
+  // base entry + guard entry: the back button lands on the base, we handle it and put the guard back.
+  // A reload keeps the entries the app wrote before it: on its guard, the base below is still there,
+  // so nothing is added (an extra base would hold a screen the stack no longer has, and back would
+  // bring it back); on its base (a leave that found nothing to go back to), only the guard is put back.
+  const here = ownEntry(history.state)
+  if (here === null) history.replaceState({ venlora: 'base' }, '', location.href)
+  if (here !== 'guard') history.pushState(GUARD, '', location.href)
   write()
 
   window.addEventListener('popstate', (e: PopStateEvent) => {
     if (leaving) return
-    const landed = (e.state as { venlora?: string } | null)?.venlora
+    const landed = ownEntry(e.state)
     // a link or a typed address changed the hash: that is an open, not a back (see hashchange)
-    if (landed !== 'base' && landed !== 'guard') return
+    if (landed === null) return
     const rearm = () => {
       if (landed === 'base') history.pushState(GUARD, '', location.href)
       write()
@@ -63,6 +73,11 @@ export function mirrorAddress(): void {
   })
 
   window.addEventListener('hashchange', () => {
+    // back or forward onto one of the app's own entries is handled by popstate: the address it
+    // lands on may be one the stack has closed since, and must not open again
+    if (leaving || ownEntry(history.state) !== null) return
+    // the entry the link added is the app's from now on: back onto it later is a back by one
+    history.replaceState(GUARD, '', location.href)
     const a = hashAddress()
     const top = topEntry()
     if (!a || (top && a === top.address)) return

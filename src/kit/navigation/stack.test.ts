@@ -382,3 +382,34 @@ describe('a screen whose code fails to load', () => {
     expect(routes()).toEqual(['pages/a/a'])
   })
 })
+
+describe('taps while a screen opens', () => {
+  it('the top screen takes no tap while the next one loads; the arriving one takes them at once', async () => {
+    let arrive: (m: { default: ReturnType<typeof page> }) => void = () => {}
+    const held = new Promise<{ default: ReturnType<typeof page> }>((r) => (arrive = r))
+    configureNavigation({ pages: table, loaders: { ...loaders, 'pages/b/b': () => held }, home: 'pages/index/index' })
+    const covering = () => wrapper.findAll('.kit-page--covering').map((p) => p.attributes('data-page'))
+    const opened = navigateTo('/pages/b/b')
+    await flushPromises()
+    expect(covering()).toEqual(['pages/index/index'])
+    arrive({ default: page('b') })
+    expect(await opened).toBe(true)
+    await flushPromises()
+    expect(covering()).toEqual([])
+    expect(wrapper.find('.kit-page--top').attributes('data-page')).toBe('pages/b/b')
+  })
+
+  it('a screen whose code never comes holds the taps only for a while', async () => {
+    vi.useFakeTimers()
+    try {
+      configureNavigation({ pages: table, loaders: { ...loaders, 'pages/b/b': () => new Promise(() => {}) }, home: 'pages/index/index' })
+      void navigateTo('/pages/b/b')
+      await vi.advanceTimersByTimeAsync(0)
+      expect(wrapper.find('.kit-page--covering').exists()).toBe(true)
+      await vi.advanceTimersByTimeAsync(2000)
+      expect(wrapper.find('.kit-page--covering').exists()).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})

@@ -85,6 +85,34 @@ async function entryOrFailure(url: string, o: OpenOptions | undefined, retry: ()
   }
 }
 
+/**
+ * Opens under way (a screen's code loading before it comes on top). The top
+ * screen takes no tap meanwhile: it is about to be covered, and a hurried
+ * second tap would open another screen or act on it. The longest it stays
+ * so is `OPENING_HOLD_MS`, so a screen whose code is slow to come never
+ * leaves the app without a way to move.
+ */
+export const opening = shallowRef(0)
+const OPENING_HOLD_MS = 2000
+
+/** Hold the top screen's taps while `op` runs (at most the hold above). */
+async function whileOpening<T>(op: () => Promise<T>): Promise<T> {
+  opening.value++
+  let held = true
+  const release = () => {
+    if (!held) return
+    held = false
+    opening.value--
+  }
+  const timer = setTimeout(release, OPENING_HOLD_MS)
+  try {
+    return await op()
+  } finally {
+    clearTimeout(timer)
+    release()
+  }
+}
+
 /** Listeners told after every change of the top page (address mirroring). */
 const topListeners = new Set<(top: StackEntry | undefined) => void>()
 
@@ -244,7 +272,7 @@ export function navigateTo(url: string, o?: OpenOptions): Promise<boolean> {
   lastOpen = mine
   return serial(async () => {
     const moves = entries.length > 0 && animate()
-    const [e] = await Promise.all([entryOrFailure(url, o, () => navigateTo(url, o)), moves ? loadMotion() : null])
+    const [e] = await whileOpening(() => Promise.all([entryOrFailure(url, o, () => navigateTo(url, o)), moves ? loadMotion() : null]))
     // a refused or failed open holds nothing back
     mine.key = e ? e.key : -1
     if (!e) return false
@@ -258,7 +286,7 @@ export function navigateTo(url: string, o?: OpenOptions): Promise<boolean> {
 
 export function redirectTo(url: string, o?: OpenOptions): Promise<boolean> {
   return serial(async () => {
-    const e = await entryOrFailure(url, o, () => redirectTo(url, o))
+    const e = await whileOpening(() => entryOrFailure(url, o, () => redirectTo(url, o)))
     if (!e) return false
     const old = entries.pop()
     if (old) unload(old)
@@ -270,7 +298,7 @@ export function redirectTo(url: string, o?: OpenOptions): Promise<boolean> {
 
 export function reLaunch(url: string, o?: OpenOptions): Promise<boolean> {
   return serial(async () => {
-    const e = await entryOrFailure(url, o, () => reLaunch(url, o))
+    const e = await whileOpening(() => entryOrFailure(url, o, () => reLaunch(url, o)))
     if (!e) return false
     while (entries.length) unload(entries.pop() as StackEntry)
     entries.push(e)
@@ -372,6 +400,7 @@ export function resetStack(): void {
   entries.splice(0, entries.length)
   leaving.splice(0, leaving.length)
   chain = Promise.resolve()
+  opening.value = 0
   appVisible = true
   loadFailure.value = null
 }

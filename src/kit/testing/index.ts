@@ -48,8 +48,8 @@ export interface FakePlatform {
   clipboard: string[]
   shared: ShareContent[]
   previews: { urls: string[]; current?: number | string }[]
-  /** Answers for the next modals, in order (default: confirm); 'back' closes one with the back key. */
-  modalAnswers: (boolean | 'back')[]
+  /** Answers for the next modals, in order (default: confirm); 'back' closes one with the back key, 'link' by a link that opened another page. */
+  modalAnswers: (boolean | 'back' | 'link')[]
   /** Answers for the next action sheets: the index tapped, or -1 for cancel. */
   sheetAnswers: number[]
   /** Outcome of the next payments (default: paid). */
@@ -161,9 +161,9 @@ export function installFakePlatform(): FakePlatform {
     modal: async (o): Promise<ModalResult> => {
       fake.modals.push(o)
       const answer = fake.modalAnswers.length ? fake.modalAnswers.shift() : true
-      if (answer === 'back') return { confirm: false, cancel: true, dismissed: true }
+      if (answer === 'back' || answer === 'link') return { confirm: false, cancel: true, dismissed: true, reason: answer }
       const confirm = answer !== false
-      return { confirm, cancel: !confirm }
+      return { confirm, cancel: !confirm, reason: confirm ? 'confirm' : 'cancel' }
     },
     showLoading: (o) => {
       fake.loading.visible = true

@@ -110,3 +110,15 @@ describe('order detail opened after a payment', () => {
     expect(p.wrapper.find('[data-test="finish"]').exists()).toBe(true)
   })
 })
+
+describe('a closed order', () => {
+  it('opened after its time to pay ran out, says "订单已关闭"; a paid one does not', async () => {
+    const shut = addOfflineOrder(state, { uid: 10001, mer_id: 1, paid: 0, expires: state.now() - 60 })
+    const p = await open({ id: String(shut.id) })
+    expect(text(p, 'closed')).toBe('订单已关闭')
+    expect(p.wrapper.text()).not.toContain('去支付')
+    const paid = addOfflineOrder(state, { uid: 10001, mer_id: 1 })
+    const q = await open({ id: String(paid.id) })
+    expect(q.wrapper.find('[data-test="closed"]').exists()).toBe(false)
+  })
+})

@@ -84,7 +84,7 @@ describe('about', () => {
     expect(fake.waiting.titles).toEqual(['正在下载', '正在下载...', '已连接到服务器', '已下载42%'])
     expect(fake.waiting.open).toBe(false)
     expect(getStorageSync(KEY.launchFlag)).toBe(true)
-    expect(fake.toasts).toEqual([{ title: '安装失败', duration: 1500 }])
+    expect(fake.toasts).toEqual([{ title: '安装失败', icon: 'none', duration: 1500 }])
   })
 
   it('ios, newer and forced on the server: always the optional store modal', async () => {

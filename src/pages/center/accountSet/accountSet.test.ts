@@ -430,3 +430,65 @@ describe('bank cards', () => {
     expect(stored().is_bind_bank).toBe(1)
   })
 })
+
+describe('a success message closed by a link', () => {
+  type Run = (w: AccountWorld) => Promise<void>
+  const bindPhone: Run = async (w) => {
+    vi.spyOn(console, 'info').mockImplementation(() => undefined)
+    const p = await mountPage(AddPhone, { fake: w.fake, query: { backurl: 'true' } })
+    await type(p, 'phone', '13812345678')
+    await tap(p, 'sms-send')
+    await type(p, 'code', SMS_CODE)
+    await tap(p, 'submit')
+  }
+  const setPassword: Run = async (w) => {
+    const p = await mountPage(PayPassword, { fake: w.fake, query: { backurl: 'true' } })
+    for (let i = 0; i < 2; i++) {
+      await keys(p, '246813')
+      await tap(p, 'next')
+    }
+  }
+  const verify: Run = async (w) => {
+    const [match] = IDENTITIES
+    const p = await mountPage(Certification, { fake: w.fake, query: { backurl: 'true' } })
+    await type(p, 'name', match.name)
+    await type(p, 'idcard', match.idcard)
+    for (const side of ['front', 'back']) {
+      w.fake.images.push({ file: new File([PNG], `${side}.png`, { type: 'image/png' }), path: 'blob:x' })
+      await tap(p, side)
+    }
+    await tap(p, 'submit')
+  }
+  const bindCard: Run = async (w) => {
+    const p = await mountPage(AddBank, { fake: w.fake, query: { backurl: 'true' } })
+    Object.assign(w.fake.stack[w.fake.stack.length - 1].$vm, { selectBank: true, bank_name: '温州银行' })
+    await p.show()
+    await type(p, 'number', '6217000010001234567')
+    await tap(p, 'submit')
+  }
+  const cases: [string, number, string, Run, (r: Record<string, unknown>) => unknown][] = [
+    ['the phone bound', 10002, '绑定成功', bindPhone, (r) => r.phone === '13812345678'],
+    ['the password set', 10002, '设置成功', setPassword, (r) => r.withdraw_pass === true],
+    ['the name verified', 10002, '认证成功', verify, (r) => r.is_checked === 1],
+    ['the bank card bound', 10001, '绑定成功', bindCard, (r) => r.is_bind_bank === 1],
+  ]
+
+  it.each(cases)('%s: the member stays on the linked page, the record is still updated', async (_n, uid, text, run, updated) => {
+    const w = setup(uid)
+    w.fake.modalAnswers.push('link')
+    await run(w)
+    await flushPromises()
+    expect(w.fake.lastModal()?.content).toBe(text)
+    expect(w.fake.nav).toEqual([])
+    expect(updated(stored())).toBe(true)
+  })
+
+  it.each(cases)('%s: closed by the back key, the message still leads on', async (_n, uid, text, run) => {
+    const w = setup(uid)
+    w.fake.modalAnswers.push('back')
+    await run(w)
+    await flushPromises()
+    expect(w.fake.lastModal()?.content).toBe(text)
+    expect(w.fake.nav.length).toBeGreaterThan(0)
+  })
+})

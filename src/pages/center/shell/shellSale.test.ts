@@ -190,7 +190,7 @@ describe('the application form', () => {
     await flushPromises()
     expect(applications()).toEqual([{ path: '/shellrecycle/apply', body: { buyer_id: 1, shell_id: 2, shell_num: '20' } }])
     expect(fake.toasts.at(-1)).toMatchObject({ title: '申请已提交', duration: 1000 })
-    expect(fake.toasts.at(-1)?.icon).toBeUndefined()
+    expect(fake.toasts.at(-1)?.icon).toBe('success')
     expect(shellAccountsOf(state, WALLET_DEMO_UID)[1]?.diesVenit).toBe(10550)
     await vi.advanceTimersByTimeAsync(999)
     await f.agree()

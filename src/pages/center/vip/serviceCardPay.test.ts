@@ -108,7 +108,7 @@ describe('service card payment', () => {
     await flushPromises()
     expect(orders().map((o) => o.body)).toEqual([{ id: 1, source: 2, payType: 'weixin', use_balance: 199 }])
     expect(fake.toasts.at(-1)).toMatchObject({ title: '支付成功' })
-    expect(fake.toasts.at(-1)?.icon).toBeUndefined()
+    expect(fake.toasts.at(-1)?.icon).toBe('success')
     expect(fake.nav).toHaveLength(0)
     vi.advanceTimersByTime(300)
     await flushPromises()
