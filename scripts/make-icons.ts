@@ -117,5 +117,8 @@ for (const [name, body] of Object.entries(mallTabs)) {
   await render(svg(body, GREY), `${OUT}/mall/tab-${name}2.png`)
   await render(svg(body, MALL_RED), `${OUT}/mall/tab-${name}1.png`)
 }
+// The reviews list while a product has none: a speech bubble with three dots.
+const noComments = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 100" width="360" height="300"><ellipse cx="60" cy="88" rx="40" ry="6" fill="#eef0f3"/><path d="M26 20 H94 a8 8 0 0 1 8 8 V60 a8 8 0 0 1 -8 8 H56 L40 80 V68 H26 a8 8 0 0 1 -8 -8 V28 a8 8 0 0 1 8 -8 Z" fill="#f4f6f8" stroke="#d6dbe1" stroke-width="2.5" stroke-linejoin="round"/><g fill="#c5ccd4"><circle cx="44" cy="44" r="4.5"/><circle cx="60" cy="44" r="4.5"/><circle cx="76" cy="44" r="4.5"/></g></svg>`
+await render(noComments, `${OUT}/no-comments.png`)
 await browser.close()
 console.log('icons written')
