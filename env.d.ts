@@ -18,6 +18,10 @@ interface ImportMetaEnv {
   /** The merchant admin site's address and the default password of a new online shop, shown by the business centre. */
   readonly VITE_MERCHANT_ADMIN_URL?: string
   readonly VITE_MERCHANT_ADMIN_PASSWORD?: string
+  /** The account id of the app's mini program, opened by a product's share card. */
+  readonly VITE_MINI_PROGRAM_ID?: string
+  /** The web address a share card falls back to (default: the API host's root). */
+  readonly VITE_SHARE_WEB_URL?: string
   /** "web", "android" or "ios": the platform a demo build plays. */
   readonly VITE_PLATFORM?: string
 }

@@ -126,5 +126,8 @@ await render(menuIcon('#3A86FF', '<circle cx="17" cy="17" r="4"/><circle cx="31"
 await render(menuIcon('#7B61FF', '<circle cx="20" cy="18" r="5"/><path d="M10 36 c0 -6 4.5 -9 10 -9 s10 3 10 9"/><path d="M33 17 V27 M28 22 H38"/>'), `${OUT}/business/promote.png`)
 const creditPicture = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120" width="320" height="320"><circle cx="60" cy="60" r="56" fill="#fff" opacity=".18"/><path d="M60 18 L94 31 V58 C94 80 79 95 60 102 C41 95 26 80 26 58 V31 Z" fill="#fff" opacity=".95"/><path d="M60 28 L85 38 V58 C85 74 75 86 60 92 C45 86 35 74 35 58 V38 Z" fill="#5B9BF5"/><path d="M46 59 L56 69 L75 49" fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/></svg>`
 await render(creditPicture, `${OUT}/business/credit.png`)
+// The reviews list while a product has none: a speech bubble with three dots.
+const noComments = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 100" width="360" height="300"><ellipse cx="60" cy="88" rx="40" ry="6" fill="#eef0f3"/><path d="M26 20 H94 a8 8 0 0 1 8 8 V60 a8 8 0 0 1 -8 8 H56 L40 80 V68 H26 a8 8 0 0 1 -8 -8 V28 a8 8 0 0 1 8 -8 Z" fill="#f4f6f8" stroke="#d6dbe1" stroke-width="2.5" stroke-linejoin="round"/><g fill="#c5ccd4"><circle cx="44" cy="44" r="4.5"/><circle cx="60" cy="44" r="4.5"/><circle cx="76" cy="44" r="4.5"/></g></svg>`
+await render(noComments, `${OUT}/no-comments.png`)
 await browser.close()
 console.log('icons written')

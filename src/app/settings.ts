@@ -22,3 +22,14 @@ export function bucketImage(name: string): string {
 export function merchantAdmin(): { url: string; password: string } {
   return { url: import.meta.env.VITE_MERCHANT_ADMIN_URL ?? '', password: import.meta.env.VITE_MERCHANT_ADMIN_PASSWORD ?? '' }
 }
+
+/** The account id of the app's mini program, which a product's share card opens. */
+export const MINI_PROGRAM_ID = import.meta.env.VITE_MINI_PROGRAM_ID ?? ''
+
+/** The web address a share card falls back to: the setting, else the root of the API's host. */
+export function shareWebUrl(apiBase: string): string {
+  const set = import.meta.env.VITE_SHARE_WEB_URL
+  if (set) return set
+  const host = /^https?:\/\/[^/?#]+/i.exec(apiBase)
+  return host ? `${host[0]}/` : '/'
+}

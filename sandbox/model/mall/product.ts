@@ -71,7 +71,8 @@ export const PRODUCT_DEMO = {
 
 const HOSTILE_DESCRIPTION =
   '<p>精选坚果，每日一包。</p><img src=x onerror=alert(1)><script>alert(2)</script>' +
-  '<p><a href="javascript:alert(3)">点此领取</a></p>'
+  `<img src="${widePicture('每日坚果', '颗颗饱满', 30, 750, 500)}" onload="alert(3)">` +
+  '<p><a href="javascript:alert(4)">点此领取</a></p>'
 
 function plainPage(p: MallProduct): ProductPage {
   const hue = (p.id * 47) % 360

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { CENTER_BAR, QR_BAR, RIGHTS_BAR, VIP_BAR, fadingBarLook, type FadingBarOptions } from './fadingBar'
+import { CENTER_BAR, PRODUCT_BAR, QR_BAR, RIGHTS_BAR, VIP_BAR, fadingBarLook, type FadingBarOptions } from './fadingBar'
 
 const clearWhite = { background: 'transparent', color: '#fff' }
 
@@ -20,6 +20,9 @@ describe('the fading bar by scroll offset', () => {
     ['rights hub at 100 px', RIGHTS_BAR, 100, { background: 'rgba(255, 255, 255, 1)', color: 'rgba(0, 0, 0, 1)' }],
     ['QR screen at 40 px', QR_BAR, 40, { background: 'rgba(0, 0, 0, 0.5)', color: '#fff' }],
     ['QR screen far down: title stays white', QR_BAR, 400, { background: 'rgba(0, 0, 0, 1)', color: '#fff' }],
+    ['product page at 10 px: clear, the title see-through', PRODUCT_BAR, 10, { background: 'transparent', color: 'transparent' }],
+    ['product page just past 10 px: the text colour at once', PRODUCT_BAR, 15, { background: 'rgba(255, 255, 255, 0.1)', color: 'var(--app-text)' }],
+    ['product page at 150 px: opaque', PRODUCT_BAR, 150, { background: 'rgba(255, 255, 255, 1)', color: 'var(--app-text)' }],
   ]
   it.each(cases)('%s', (_name, options, offset, expected) => {
     const look = fadingBarLook(offset, options)

@@ -20,6 +20,8 @@ export interface FadingBarOptions {
   darkAfter: number | null
   /** The dark title takes the bar's opacity (default); false: fully dark at once. */
   fadeTitle?: boolean
+  /** Fixed title colours (CSS values) in place of the light white and the fading black. */
+  titleColors?: { light: string; dark: string }
 }
 
 export interface FadingBarLook {
@@ -52,7 +54,7 @@ export function fadingBarLook(offsetPx: number, o: FadingBarOptions): FadingBarL
     opacity,
     dark,
     background: opacity === 0 ? 'transparent' : `rgba(${o.rgb ?? WHITE}, ${opacity})`,
-    color: dark ? `rgba(${BLACK}, ${titleOpacity})` : LIGHT_TITLE,
+    color: o.titleColors ? (dark ? o.titleColors.dark : o.titleColors.light) : dark ? `rgba(${BLACK}, ${titleOpacity})` : LIGHT_TITLE,
   }
 }
 
@@ -60,6 +62,8 @@ export function fadingBarLook(offsetPx: number, o: FadingBarOptions): FadingBarL
 export const CENTER_BAR: FadingBarOptions = { divisor: 150, clearUntil: 10, darkAfter: 10 }
 /** The business centre: white at offset / 80, clear with a white title up to 10 px, then a black title at the same opacity. */
 export const BUSINESS_BAR: FadingBarOptions = { divisor: 80, clearUntil: 10, darkAfter: 10 }
+/** The product page: white at offset / 150, clear up to 10 px with a see-through title (the round buttons over the pictures stand in), then the text colour. */
+export const PRODUCT_BAR: FadingBarOptions = { divisor: 150, clearUntil: 10, darkAfter: 10, titleColors: { light: 'transparent', dark: 'var(--app-text)' } }
 /** The VIP page: white at offset / 100, the title dark as soon as the page scrolls. */
 export const VIP_BAR: FadingBarOptions = { divisor: 100, darkAfter: 0, fadeTitle: false }
 /** The rights hub, the pick-up card list and the offline contacts: white at offset / 100, a black title past 10 px. */

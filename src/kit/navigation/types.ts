@@ -42,6 +42,8 @@ export interface ShareContent {
   title?: string
   path?: string
   imageUrl?: string
+  /** A card of the app's mini program (its account id), with the web address a chat without it opens. */
+  miniProgram?: { id: string; webUrl: string }
 }
 
 export interface PageHooks {
