@@ -2,7 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { appUrl, closeBrowser, currentPath, freshMember, onPath, phonePastGuide, shot, signedInPhone, visible, type Login } from './harness'
-import { readQr } from '../sandbox/tests/qrRead'
+import { readQr } from '../sandbox/tests/scanQr'
 
 afterAll(closeBrowser)
 

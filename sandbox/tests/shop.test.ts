@@ -10,7 +10,7 @@ import {
   sandboxClient,
   type SandboxClient,
 } from '../testing'
-import { readQr } from './qrRead'
+import { readQr } from './scanQr'
 import { urlDecode } from '../../src/utils'
 
 type Promoted = { avatar: string; nickname: string; phone: string; spread_seller_time: string }
