@@ -117,5 +117,8 @@ for (const [name, body] of Object.entries(mallTabs)) {
   await render(svg(body, GREY), `${OUT}/mall/tab-${name}2.png`)
   await render(svg(body, MALL_RED), `${OUT}/mall/tab-${name}1.png`)
 }
+// The mall's product list when nothing is found: an empty bag beside a magnifier.
+const noGoods = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 100" width="360" height="300"><ellipse cx="60" cy="90" rx="42" ry="6" fill="#eef0f3"/><path d="M30 34 H80 L76 84 H34 Z" fill="#f4f6f8" stroke="#d6dbe1" stroke-width="2.5" stroke-linejoin="round"/><path d="M43 42 V30 a12 12 0 0 1 24 0 V42" fill="none" stroke="#c5ccd4" stroke-width="3" stroke-linecap="round"/><circle cx="84" cy="62" r="12" fill="#fff" stroke="#FB3737" stroke-width="3"/><path d="M93 71 L101 79" stroke="#FB3737" stroke-width="3.5" stroke-linecap="round"/></svg>`
+await render(noGoods, `${OUT}/mall/no-goods.png`)
 await browser.close()
 console.log('icons written')

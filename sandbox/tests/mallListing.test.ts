@@ -106,7 +106,8 @@ describe('product lists: orders', () => {
   it('an unknown or empty sort value gives the default order, never an error', async () => {
     const plain = (await both({})).map((p) => p.id)
     expect(plain).toEqual(sorted(plain, 1))
-    for (const q of [{ priceOrder: 0 }, { priceOrder: 'asc' }, { salesOrder: 0 }, { salesOrder: 'up' }, { news: 0 }, { news: 'x' }, { priceOrder: '', salesOrder: '', news: '' }]) {
+    const odd: Record<string, string | number>[] = [{ priceOrder: 0 }, { priceOrder: 'asc' }, { salesOrder: 0 }, { salesOrder: 'up' }, { news: 0 }, { news: 'x' }, { priceOrder: '', salesOrder: '', news: '' }]
+    for (const q of odd) {
       expect((await both(q)).map((p) => p.id), JSON.stringify(q)).toEqual(plain)
     }
   })
