@@ -4,12 +4,12 @@ import { appUrl, closeBrowser, onPath, phonePastGuide, shot, visible } from './h
 
 afterAll(closeBrowser)
 
-/** The query of every product list request the page sends, in order. */
+/** The query of every request of the product list screen (14 a page; the mall home asks its own), in order. */
 function recordProducts(page: Page): Record<string, string>[] {
   const sent: Record<string, string>[] = []
   page.on('request', (req) => {
     const url = new URL(req.url())
-    if (url.pathname.endsWith('/api/products')) sent.push(Object.fromEntries(url.searchParams))
+    if (url.pathname.endsWith('/api/products') && url.searchParams.get('limit') === '14') sent.push(Object.fromEntries(url.searchParams))
   })
   return sent
 }
@@ -61,6 +61,8 @@ describe('mall categories and product lists', () => {
     await onPath(page, 'mall/cate/list')
     await expect.poll(() => visible(page, 'goods-tile').count()).toBe(14)
     expect(sent[0]).toMatchObject({ sid: '303', keyword: '', cid: '', limit: '14', page: '1' })
+    await page.waitForTimeout(400) // the list has slid in
+    await shot(page, 'mall-list')
 
     await visible(page, 'sort-2').click()
     await expect.poll(() => sent.at(-1)?.priceOrder).toBe('1')
