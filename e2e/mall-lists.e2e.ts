@@ -34,6 +34,17 @@ describe('mall categories and product lists', () => {
     await page.locator('[data-test="slot"]', { hasText: '分类' }).click()
     const names = visible(page, 'cate-name')
     await names.nth(2).waitFor()
+    // the first visit: the mall home stores its category banners only now, after the pane was made
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('venlora:categoryBanner'))).not.toBeNull()
+    expect(await visible(page, 'cate-banner').count()).toBe(0)
+    // the next container shows them, in the first section only
+    await page.reload()
+    await onPath(page, 'mall/index/indexPage')
+    await page.locator('[data-test="slot"]', { hasText: '分类' }).click()
+    await names.nth(2).waitFor()
+    await visible(page, 'cate-banner').waitFor()
+    expect(await page.locator('[data-section="main-1"] [data-test="cate-banner"]').count()).toBe(1)
+    expect(await page.locator('[data-test="cate-banner"]').count()).toBe(1)
     await page.waitForTimeout(400)
     await shot(page, 'mall-cate')
 
