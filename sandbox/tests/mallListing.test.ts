@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { HOT_WORDS, MALL_DEMO, PRICE_RANGES, hundredths, mallProductsOf, priceRangeOf, sandboxClient } from '../testing'
+import { HOT_WORDS, MALL_DEMO, PRICE_RANGES, hundredths, mallProductsOf, priceRangeOf, sandboxClient, soldOf } from '../testing'
 
 const sb = sandboxClient()
 
@@ -96,9 +96,15 @@ describe('product lists: orders', () => {
 
   it('best-selling counts the shown sales beside the real ones; newest first by the time added', async () => {
     const sales = (await both({ salesOrder: 'desc' })).map((p) => product(p.id))
-    const counted = sales.map((p) => p.ficti + p.sales)
+    const counted = sales.map((p) => soldOf(sb.state, p))
     expect(counted).toEqual(sorted(counted, -1))
-    expect(sales.some((p) => p.ficti > 0)).toBe(true)
+    // the shown sales change the order: by the real ones alone it would differ
+    const real = sales.map((p) => p.sales)
+    expect(real).not.toEqual(sorted(real, -1))
+    // the product page shows the same figure
+    const top = sales[0]!
+    const detail = await sb.get<{ storeInfo: { ficti: number; sales: number } }>(`/product/detail/${top.id}`)
+    expect(detail.data.storeInfo.ficti + detail.data.storeInfo.sales).toBe(counted[0])
     const news = (await both({ news: 1 })).map((p) => product(p.id).add_time)
     expect(news).toEqual(sorted(news, -1))
   })

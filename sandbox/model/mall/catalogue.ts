@@ -33,8 +33,6 @@ export interface MallProduct {
   /** The percent kept by the platform, in hundredths of a percent (8000 is 80%). */
   rebate: number
   sales: number
-  /** Sales shown beside the real ones (the list's sales order counts both). */
-  ficti: number
   stock: number
   /** Seconds since the epoch. */
   add_time: number
@@ -212,7 +210,6 @@ function productRows(now: number): Map<number, MallProduct> {
       price2: Math.round((price * 90) / 100),
       rebate: rebate * 100,
       sales: 20 + ((id * 53) % 900),
-      ficti: (id * 37) % 120,
       stock: 50 + ((id * 29) % 400),
       add_time: now - id * 3600,
     })

@@ -8,6 +8,7 @@
  */
 import { hundredths } from '../../money'
 import { findProducts, type CatalogueTables, type MallProduct } from './catalogue'
+import { pageOf, type ProductPageTables } from './product'
 
 /** A price range the online stores offer: `price` is its display text, `type` what a list sends back as `priceType`. */
 export interface PriceRange {
@@ -60,12 +61,12 @@ const byId: Order = (a, b) => a.id - b.id
 /** Ties keep the default order, so pages never overlap. */
 const then = (o: Order): Order => (a, b) => o(a, b) || byId(a, b)
 
-/** The one order a query asks for; an unknown value gives the default. */
-export function orderOf(q: Pick<ListQuery, 'priceOrder' | 'salesOrder' | 'news'>): Order {
+/** The one order a query asks for; an unknown value gives the default. `sold` is what a product's page shows as sold. */
+export function orderOf(q: Pick<ListQuery, 'priceOrder' | 'salesOrder' | 'news'>, sold: (p: MallProduct) => number): Order {
   const price = (q.priceOrder ?? '').trim()
   if (price === '1') return then((a, b) => a.price - b.price)
   if (price === 'desc') return then((a, b) => b.price - a.price)
-  if ((q.salesOrder ?? '').trim() === 'desc') return then((a, b) => b.ficti + b.sales - (a.ficti + a.sales))
+  if ((q.salesOrder ?? '').trim() === 'desc') return then((a, b) => sold(b) - sold(a))
   if ((q.news ?? '').trim() === '1') return then((a, b) => b.add_time - a.add_time)
   return byId
 }
@@ -76,10 +77,15 @@ function idOf(v: string | undefined): number | undefined {
   return v !== undefined && v.trim() !== '' && Number.isInteger(n) && n > 0 ? n : undefined
 }
 
+/** What a product's page shows as sold: the real sales and those added for show. */
+export function soldOf(t: CatalogueTables & ProductPageTables, p: MallProduct): number {
+  return pageOf(t, p).ficti + p.sales
+}
+
 /** The products a list asks for, in its order. */
-export function listProducts(t: CatalogueTables, q: ListQuery): MallProduct[] {
+export function listProducts(t: CatalogueTables & ProductPageTables, q: ListQuery): MallProduct[] {
   const range = priceRangeOf(q.priceRange, q.priceType)
   return findProducts(t, { sid: idOf(q.sid), cid: idOf(q.cid), seller_id: idOf(q.seller_id), keyword: q.keyword })
     .filter((p) => !range || (p.price >= range.low && (range.high === null || p.price < range.high)))
-    .sort(orderOf(q))
+    .sort(orderOf(q, (p) => soldOf(t, p)))
 }
