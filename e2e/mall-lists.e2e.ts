@@ -74,6 +74,11 @@ describe('mall categories and product lists', () => {
     expect(sent[0]).toMatchObject({ sid: '303', keyword: '', cid: '', limit: '14', page: '1' })
     await page.waitForTimeout(400) // the list has slid in
     await shot(page, 'mall-list')
+    // down the list the header stays on top, and the second page comes
+    await page.mouse.move(187, 500)
+    await page.mouse.wheel(0, 1500)
+    await expect.poll(() => visible(page, 'goods-tile').count()).toBe(19)
+    expect(await visible(page, 'list-head').evaluate((el) => Math.round(el.getBoundingClientRect().top))).toBe(0)
 
     await visible(page, 'sort-2').click()
     await expect.poll(() => sent.at(-1)?.priceOrder).toBe('1')
