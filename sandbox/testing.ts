@@ -90,6 +90,7 @@ export {
 export { GEOCODER_PATH, SUGGESTION_PATH, GEOCODER_PLACES, geocoderKey } from './routes/geocoder'
 export { appOrigin } from './routes/promo'
 export { MALL_DEMO, MALL_SELLERS, categoryIdsOf, findProducts, productSummaryOf, type MallProduct, type MallHomeContent } from './model/mall/catalogue'
+export { PRICE_RANGES, listProducts, priceRangeOf, soldOf, type PriceRange } from './model/mall/listing'
 export { MALL_SEEDS, readMallSeeds, type MallSeed, type SeedEntry } from './model/mall/seeds'
 export { PRODUCT_DEMO, VISITS_KEPT, isFavourite, type ProductCombo, type ProductPage } from './model/mall/product'
 export { addReview, reviewView, reviewsOfProduct, type ReviewRow } from './model/mall/reviews'

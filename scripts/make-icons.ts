@@ -129,5 +129,8 @@ await render(creditPicture, `${OUT}/business/credit.png`)
 // The reviews list while a product has none: a speech bubble with three dots.
 const noComments = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 100" width="360" height="300"><ellipse cx="60" cy="88" rx="40" ry="6" fill="#eef0f3"/><path d="M26 20 H94 a8 8 0 0 1 8 8 V60 a8 8 0 0 1 -8 8 H56 L40 80 V68 H26 a8 8 0 0 1 -8 -8 V28 a8 8 0 0 1 8 -8 Z" fill="#f4f6f8" stroke="#d6dbe1" stroke-width="2.5" stroke-linejoin="round"/><g fill="#c5ccd4"><circle cx="44" cy="44" r="4.5"/><circle cx="60" cy="44" r="4.5"/><circle cx="76" cy="44" r="4.5"/></g></svg>`
 await render(noComments, `${OUT}/no-comments.png`)
+// The mall's product list when nothing is found: an empty bag beside a magnifier.
+const noGoods = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 100" width="360" height="300"><ellipse cx="60" cy="90" rx="42" ry="6" fill="#eef0f3"/><path d="M30 34 H80 L76 84 H34 Z" fill="#f4f6f8" stroke="#d6dbe1" stroke-width="2.5" stroke-linejoin="round"/><path d="M43 42 V30 a12 12 0 0 1 24 0 V42" fill="none" stroke="#c5ccd4" stroke-width="3" stroke-linecap="round"/><circle cx="84" cy="62" r="12" fill="#fff" stroke="#FB3737" stroke-width="3"/><path d="M93 71 L101 79" stroke="#FB3737" stroke-width="3.5" stroke-linecap="round"/></svg>`
+await render(noGoods, `${OUT}/mall/no-goods.png`)
 await browser.close()
 console.log('icons written')

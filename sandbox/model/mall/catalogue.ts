@@ -110,11 +110,11 @@ const PRODUCTS: ProductSeed[] = [
   ['每日坚果 混合果仁 30袋', 101, 8990, 60],
   ['海盐苏打饼干 400g', 101, 1590, 70],
   ['手撕风干牛肉 250g', 101, 6800, 65],
-  ['高山乌龙茶 250g 罐装', 102, 12800, 75],
+  ['高山乌龙茶叶 250g 罐装', 102, 12800, 75],
   ['冻干柠檬片 蜂蜜味', 102, 2990, 70],
   ['挂耳咖啡 中度烘焙 20片', 102, 5900, 72],
   ['桂花红茶 小袋装', 102, 3900, 68],
-  ['东北长粒香米 5kg', 103, 5990, 85],
+  ['东北长粒香大米 5kg', 103, 5990, 85],
   ['冷榨花生油 1.8L', 103, 4590, 82],
   ['手工荞麦面 1kg', 103, 1990, 78],
   ['黑芝麻核桃粉 600g', 101, 3350, 66],
@@ -152,7 +152,7 @@ const PRODUCTS: ProductSeed[] = [
   ['修护精华液 30ml', 401, 19900, 55],
   ['玻尿酸爽肤水 200ml', 401, 7900, 60],
   ['护手霜 三支装', 401, 4500, 70],
-  ['氨基酸洗发水 500ml', 402, 5900, 72],
+  ['氨基酸洗护套装 500ml', 402, 5900, 72],
   ['丝滑护发素 500ml', 402, 5900, 72],
   ['香氛沐浴露 750ml', 402, 4990, 75],
   ['竹炭牙膏 三支', 402, 2990, 80],
@@ -173,6 +173,20 @@ const PRODUCTS: ProductSeed[] = [
   ['加厚瑜伽垫', 601, 8900, 70],
   ['可调节哑铃 一对', 601, 19900, 66],
   ['轻量折叠露营椅', 602, 15900, 68],
+  // 服饰鞋包 again: "鞋&包" grows to 19 products (14 and 5 a page)
+  ['复古帆布鞋 黑色', 303, 9900, 70],
+  ['通勤手提包', 303, 29900, 62],
+  ['防泼水登山鞋', 303, 45900, 64],
+  ['编织凉拖', 303, 2900, 80],
+  ['零钱包 牛皮', 303, 5900, 72],
+  ['儿童魔术贴运动鞋', 303, 12900, 68],
+  ['大容量旅行包', 303, 21900, 66],
+  ['雨天短靴', 303, 16900, 70],
+  ['腰包 防水款', 303, 4900, 75],
+  ['乐福鞋 棕色', 303, 33900, 60],
+  ['电脑双肩包 15寸', 303, 25900, 65],
+  ['一脚蹬懒人鞋', 303, 8900, 72],
+  ['帆布收纳袋 三只', 303, 1990, 82],
 ]
 
 function productRows(now: number): Map<number, MallProduct> {
@@ -205,6 +219,12 @@ function productRows(now: number): Map<number, MallProduct> {
 
 // ---------------------------------------------------------------- home
 
+/** The product list of a first-level category, as the app opens it: its id and its name, encoded. */
+function listLink(id: number): string {
+  const name = CATEGORIES.find((c) => c[0] === id)?.[1] ?? ''
+  return `/mall/cate/list?id=${id}&name=${encodeURIComponent(name)}`
+}
+
 function homeContent(): MallHomeContent {
   return {
     fastList: [1, 2, 3, 4, 6, 7].map((id) => ({ id, cate_name: CATEGORIES.find((c) => c[0] === id)?.[1] ?? '' })),
@@ -223,8 +243,8 @@ function homeContent(): MallHomeContent {
     ],
     lovely: [{ img: widePicture('周末好物节', '满199减30 · 全场包邮', 350, 714, 236) }],
     category_banner: [
-      { pic: widePicture('食品生鲜', '产地直发', 20), url: '/mall/cate/list?sid=1' },
-      { pic: widePicture('家居日用', '品质生活', 200), url: '/mall/cate/list?sid=2' },
+      { pic: widePicture('食品生鲜', '产地直发', 20), url: listLink(1) },
+      { pic: widePicture('家居日用', '品质生活', 200), url: listLink(2) },
       { pic: widePicture('服饰鞋包', '换季上新', 320), url: '' },
     ],
     banner: [
@@ -233,11 +253,11 @@ function homeContent(): MallHomeContent {
       { pic: widePicture('会员日', 'K1 / K2 享会员价', 260), url: '/pages/center/vip/vip' },
     ],
     menus: [
-      ['食品生鲜', '/mall/cate/list?sid=1', 20],
-      ['家居日用', '/mall/cate/list?sid=2', 200],
-      ['服饰鞋包', '/mall/cate/list?sid=3', 320],
-      ['美妆个护', '/mall/cate/list?sid=4', 340],
-      ['数码家电', '/mall/cate/list?sid=5', 220],
+      ['食品生鲜', listLink(1), 20],
+      ['家居日用', listLink(2), 200],
+      ['服饰鞋包', listLink(3), 320],
+      ['美妆个护', listLink(4), 340],
+      ['数码家电', listLink(5), 220],
       ['附近好店', '/pages/index/searchDetail?info=', 160],
       ['好店推荐', '/mall/storeList/storeList', 100],
       ['贝壳置换', '/mall/permutation/permutation?id=2', 48],
@@ -325,6 +345,8 @@ export const MALL_DEMO = {
   stripOf0: 7,
   /** The first-level category without children. */
   childless: 7,
-  /** The second-level category "鞋&包". */
+  /** The second-level category "鞋&包", of 19 products at prices from 19.90 to 459.00. */
   shoesAndBags: 303,
+  /** A word no product's name holds (every hot word of the mall's search finds some). */
+  noHitsWord: '榴莲',
 } as const

@@ -7,13 +7,8 @@ import { Hono } from 'hono'
 import type { Env } from '../../auth'
 import { merchantById } from '../../model/merchants'
 import { ok, paging } from '../../envelope'
-import { findProducts, productSummaryOf } from '../../model/mall/catalogue'
-
-/** A whole positive id from the query, or undefined. */
-function idOf(v: string | undefined): number | undefined {
-  const n = Number(v)
-  return v !== undefined && v !== '' && Number.isInteger(n) && n > 0 ? n : undefined
-}
+import { productSummaryOf } from '../../model/mall/catalogue'
+import { listProducts } from '../../model/mall/listing'
 
 const storefront = new Hono<Env>()
   .get('/index', (c) => {
@@ -25,7 +20,7 @@ const storefront = new Hono<Env>()
     const st = c.get('state')
     const q = c.req.query()
     const { slice } = paging(c, 10)
-    const rows = findProducts(st, { sid: idOf(q.sid), cid: idOf(q.cid), seller_id: idOf(q.seller_id), keyword: q.keyword })
+    const rows = listProducts(st, q)
     return ok(c, slice(rows).map((p) => productSummaryOf(p, merchantById(st, p.seller_id)?.seller_type ?? 1)))
   })
 

@@ -49,6 +49,7 @@ const table: PageMeta[] = [
   { path: 'pages/b/b', bar: 'dynamic' },
   { path: 'pages/keep/keep', bar: 'title', title: 'Keep' },
   { path: 'pages/unbuilt/unbuilt', bar: 'title', title: 'Not yet' },
+  { path: 'pages/pull/pull', bar: 'custom', pullDownRefresh: true },
 ]
 const Keep = defineComponent({
   setup() {
@@ -61,6 +62,7 @@ const loaders = {
   'pages/a/a': async () => ({ default: page('a') }),
   'pages/b/b': async () => ({ default: page('b') }),
   'pages/keep/keep': async () => ({ default: Keep }),
+  'pages/pull/pull': async () => ({ default: page('pull') }),
 }
 
 let wrapper: VueWrapper
@@ -195,6 +197,16 @@ describe('the screen stack', () => {
     setAppVisible(false)
     setAppVisible(true)
     expect(log).toEqual(['home:hide', 'home:show:'])
+  })
+
+  it('a page inside the pull-down control, whose code comes later, still gets its load and show', async () => {
+    log.length = 0
+    await navigateTo('/pages/pull/pull?key=a%26b')
+    await flushPromises()
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(wrapper.find('.p-pull').exists()).toBe(true)
+    expect(log).toEqual(['home:hide', 'pull:load:{"key":"a&b"}', 'pull:show:'])
   })
 
   it('draws the standard bar with the fixed title and a back arrow', async () => {

@@ -92,6 +92,10 @@ export interface FakePlatform {
   phoneAnswer: PhoneNumberAnswer
   /** The stack that getCurrentPages reports; the last entry is the current page. */
   stack: PageHandle[]
+  /** Every scroll of the page the screen asked for (pageScrollTo), in order. */
+  pageScrolls: { scrollTop: number; duration?: number }[]
+  /** How many times the screen ended its pull-down refresh. */
+  pullDownStops: number
   /** Paths that navigation refuses (not in the table or not built). Default: none refused. */
   canOpen: (path: string) => boolean
   /** Last toast title, or undefined. */
@@ -147,6 +151,8 @@ export function installFakePlatform(): FakePlatform {
     mirrored: [],
     phoneAnswer: { errMsg: 'getPhoneNumber:fail user deny' },
     stack: [],
+    pageScrolls: [],
+    pullDownStops: 0,
     canOpen: () => true,
     lastToast: () => fake.toasts[fake.toasts.length - 1]?.title,
     lastModal: () => fake.modals[fake.modals.length - 1],
@@ -213,8 +219,8 @@ export function installFakePlatform(): FakePlatform {
     canOpen: (p) => fake.canOpen(p.replace(/^\//, '')),
     setNavigationBarTitle: (t) => void fake.titles.push(t),
     setNavigationBarColor: () => undefined,
-    pageScrollTo: () => undefined,
-    stopPullDownRefresh: () => undefined,
+    pageScrollTo: (o) => void fake.pageScrolls.push({ ...o }),
+    stopPullDownRefresh: () => void fake.pullDownStops++,
     shareOfTop: () => undefined,
     mirrorQuery: (q) => void fake.mirrored.push(buildAddress(fake.stack[fake.stack.length - 1]?.route ?? '', q)),
   }

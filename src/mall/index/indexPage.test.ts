@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { COMING_SOON, getStorageSync, setStorageSync } from '@/kit'
-import { installFakePlatform, mountPage, useInProcessTransport, type FakePlatform } from '@/kit/testing'
+import { flushPromises, installFakePlatform, mountPage, useInProcessTransport, type FakePlatform } from '@/kit/testing'
 import { setBaseUrl } from '@/api'
 import { createSandbox, MALL_DEMO } from '../../../sandbox/testing'
 import IndexPage from './indexPage.vue'
@@ -104,6 +104,32 @@ describe('mall tab container: tabs', () => {
     signIn()
     p = await open()
     expect(p.share()?.path).toBe('/mall/index/indexPage?uid=10001&uk=1')
+  })
+})
+
+describe('mall tab container: the categories', () => {
+  const showCate = async () => {
+    const p = await open({ current: '1' })
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    return p
+  }
+
+  it('tab 1 holds the category browser between the bar and the tab bar', async () => {
+    const p = await showCate()
+    const cate = p.wrapper.find('[data-test="pane-cate"] [data-test="cate"]')
+    expect(cate.classes()).toContain('cate--tabbar')
+    expect(cate.findAll('[data-test="cate-name"]').length).toBeGreaterThan(0)
+  })
+
+  it('shows no banners on the first visit; the next container shows those the mall home stored', async () => {
+    const first = await showCate()
+    expect(getStorageSync('categoryBanner')).not.toEqual('')
+    expect(first.wrapper.find('[data-test="cate-banner"]').exists()).toBe(false)
+    first.wrapper.unmount()
+    const next = await showCate()
+    expect(next.wrapper.findAll('[data-test="cate-section"]')[0]!.find('[data-test="cate-banner"]').exists()).toBe(true)
+    expect(next.wrapper.findAll('[data-test="cate-banner"]')).toHaveLength(1)
   })
 })
 
