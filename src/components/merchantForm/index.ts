@@ -1,0 +1,12 @@
+/** The blocks of the merchant forms: the application's qualification form and the shop information form. */
+export { default as QualificationForm } from './QualificationForm.vue'
+export { default as PictureSlot } from './PictureSlot.vue'
+export { default as TimeBox } from './TimeBox.vue'
+export { default as TipsPopup } from './TipsPopup.vue'
+export { TIP_TEXTS, TYPE_TIPS } from './tips'
+export { EXAMPLE, exampleUrls, showExample } from './examples'
+export { categoryNameOf } from './categoryName'
+export { minimumText, useMinimums } from './minimumText'
+export { detailAfter, pickMerchantPlace } from './place'
+export { choosePhoto, latestBySlot, uploadCropped } from './uploads'
+export { AGREEMENT, firstProblem, joinHours, splitHours, type FormFacts } from './checks'
