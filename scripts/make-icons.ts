@@ -60,6 +60,8 @@ await render(rowIcon('<circle cx="24" cy="24" r="17"/><path d="M24 14 V24 L31 28
 await render(rowIcon('<circle cx="24" cy="24" r="17"/><path d="M24 21 V33"/><circle cx="24" cy="15" r="0.6"/>').replace(/#FBC866/g, '#999999'), `${OUT}/withdraw/rule.png`)
 const shellPic = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="72" height="72"><path d="M24 8 C12 8 5 18 6 30 L14 38 H34 L42 30 C43 18 36 8 24 8 Z" fill="#2B2D42"/><g stroke="#fff" stroke-width="2.4" stroke-linecap="round" fill="none" opacity=".85"><path d="M24 12 V35 M17 14 L19 36 M31 14 L29 36 M11 20 L15 36 M37 20 L33 36"/></g><rect x="17" y="37" width="14" height="4" rx="2" fill="#2B2D42"/></svg>`
 await render(shellPic, `${OUT}/withdraw/shell.png`)
+// The shop's black shells: the overview, the withdrawal and the transfer.
+await render(shellPic, `${OUT}/public/shellIcon.png`)
 const gift = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="120" height="120"><circle cx="24" cy="24" r="24" fill="#FF8A3D"/><g fill="none" stroke="#fff" stroke-width="3" stroke-linejoin="round" stroke-linecap="round"><rect x="12" y="21" width="24" height="16" rx="2"/><rect x="10" y="16" width="28" height="5" rx="1.5"/><path d="M24 16 V37"/><path d="M24 16 C20 9 13 11 17 16 M24 16 C28 9 35 11 31 16"/></g></svg>`
 await render(gift, `${OUT}/present/gift.png`)
 // Wallet: the balance picture, the bill detail's type icons and the empty statement.

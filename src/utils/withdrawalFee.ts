@@ -49,9 +49,10 @@ function charged(v: Money, fee: unknown): FeeVerdict {
 export function withdrawalFee(
   v: Amount,
   rule: Partial<WithdrawalRule> | null | undefined,
-  variant: FeeVariant = 'personal',
+  variant: FeeVariant | null = 'personal',
 ): FeeVerdict {
-  if (!rule) return OFF
+  // A target of no known kind (a merchant's settlement account of another type) can never be judged.
+  if (!rule || variant === null) return OFF
   const value = money(v)
   if (variant === 'company') {
     if (!readable(rule.public_service_fee)) return OFF
@@ -72,15 +73,26 @@ export function shellWorth(shells: Amount, rate: unknown): Money | null {
   return mul(money(shells), rate)
 }
 
-/** The fee verdict of a shell withdrawal: `shells` × `rate` judged by the rule. */
+/** The fee verdict of a shell withdrawal: `shells` × `rate` judged by the rule for that kind of target. */
 export function shellWithdrawalFee(
   shells: Amount,
   rate: unknown,
   rule: Partial<WithdrawalRule> | null | undefined,
+  variant: FeeVariant | null = 'personal',
 ): FeeVerdict {
   const v = shellWorth(shells, rate)
-  if (v === null) return rule ? { ...withdrawalFee(0, rule), active: false } : OFF
-  return withdrawalFee(v, rule)
+  if (v === null) return rule ? { ...withdrawalFee(0, rule, variant), active: false } : OFF
+  return withdrawalFee(v, rule, variant)
+}
+
+/**
+ * The fee variant of a merchant's settlement account by its stored
+ * `bank_type`: 1 an individual's card, 2 a company's account; anything else
+ * none, so the form shows no fee and never lights its button.
+ */
+export function variantOfBankType(bankType: unknown): FeeVariant | null {
+  const t = typeof bankType === 'number' || typeof bankType === 'string' ? String(bankType).trim() : ''
+  return t === '1' ? 'personal' : t === '2' ? 'company' : null
 }
 
 export interface AmountState {

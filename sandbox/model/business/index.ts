@@ -6,11 +6,12 @@
  */
 import { sellerAccountTables, type SellerAccountTables } from './accounts'
 import { shopPromotionTables, type ShopPromotionTables } from './promotion'
+import { sellerLedgerTables, type SellerLedgerTables } from './ledger'
 
-export type BusinessTables = SellerAccountTables & ShopPromotionTables
+export type BusinessTables = SellerAccountTables & ShopPromotionTables & SellerLedgerTables
 
 export function businessTables(): BusinessTables {
-  return { ...sellerAccountTables(), ...shopPromotionTables() }
+  return { ...sellerAccountTables(), ...shopPromotionTables(), ...sellerLedgerTables() }
 }
 
 export * from './accounts'
@@ -18,3 +19,6 @@ export * from './channels'
 export * from './promotion'
 export * from './record'
 export * from './seed'
+export * from './ledger'
+export * from './payout'
+export * from './moneySeed'

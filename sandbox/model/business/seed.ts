@@ -10,6 +10,8 @@ import type { MemberTables } from '../members'
 import { addMerchant, rowOf, type MerchantRow, type MerchantTables } from '../merchants'
 import { sellerAccountOf, type SellerAccount, type SellerAccountTables } from './accounts'
 import { seedPromotees, setCredit, type ShopPromotionTables } from './promotion'
+import type { SellerLedgerTables } from './ledger'
+import { seedMerchantMoney } from './moneySeed'
 
 /** 冯掌柜: both channels open, money in the wallet and black shells. */
 export const MERCHANT_DEMO_UID = 10023
@@ -86,7 +88,7 @@ function put(state: MerchantTables & SellerAccountTables, s: ShopSeed, channels:
   books(sellerAccountOf(state, s.seller_id))
 }
 
-type SeedState = Clock & MerchantTables & SellerAccountTables & ShopPromotionTables & MemberTables & Pick<AccountTables, 'idRegistry'>
+type SeedState = Clock & MerchantTables & SellerAccountTables & ShopPromotionTables & SellerLedgerTables & MemberTables & Pick<AccountTables, 'idRegistry'>
 
 export function seedBusinessDemo(state: SeedState): void {
   if ([...state.merchants.values()].some((m) => m.uid === MERCHANT_DEMO_UID)) return
@@ -107,6 +109,7 @@ export function seedBusinessDemo(state: SeedState): void {
       a.shells[1].count = 305000
       a.today = { offline: { orders: 8, shells: 24560 }, online: { orders: 3, shells: 10000 } }
       a.settlement = { bank_type: 1, bank_name: '招商银行', bank_real_name: '招商银行', bank_card_number: '6225881234567890', cardholder_name: '', real_name: MERCHANT_DEMO_IDENTITY.name }
+      seedMerchantMoney(state, a)
     },
   )
   put(
@@ -114,10 +117,11 @@ export function seedBusinessDemo(state: SeedState): void {
     { seller_id: 602, uid: COMPANY_MERCHANT_UID, name: '张记小馆', cate: 104, seller_type: 1, rebate: '8.00', street: '彩田路张记巷3号', lat: 22.544105, lng: 114.063318, consumers: 86, labels: ['老字号'], add_time: JOINED - 90 * day },
     {},
     (a) => {
-      a.balance = 15800
+      a.balance = 800000
       a.shells[0].count = 865000
       a.today = { offline: { orders: 2, shells: 5000 }, online: { orders: 0, shells: 0 } }
-      a.settlement = { bank_type: 2, bank_name: '中国建设银行', bank_real_name: '中国建设银行', bank_card_number: '44201500100052012345', cardholder_name: '深圳市张记餐饮管理有限公司', real_name: '' }
+      a.settlement = { bank_type: 2, bank_name: '中国建设银行', bank_real_name: '中国建设银行', bank_card_number: '44201500100052011234', cardholder_name: '深圳市张记餐饮管理有限公司', real_name: '' }
+      seedMerchantMoney(state, a)
     },
   )
   put(

@@ -11,10 +11,11 @@
 import { Hono } from 'hono'
 import { requireMember } from '../../auth'
 import home from './home'
+import money from './money'
 import { requireMerchant, type MerchantEnv } from './role'
 import shop from './shop'
 
-const PARTS: Hono<MerchantEnv>[] = [home, shop]
+const PARTS: Hono<MerchantEnv>[] = [home, shop, money]
 
 const business = new Hono<MerchantEnv>()
 const guarded = new Set<string>()

@@ -7,7 +7,7 @@
 import { Hono, type Context } from 'hono'
 import type { Env } from '../../auth'
 import { body, fail, ok, own } from '../../envelope'
-import { scaled, hundredths } from '../../money'
+import { decimal, decimalText, scaled, hundredths } from '../../money'
 import {
   CHANNEL_STATES,
   COMPANY_MERCHANT_UID,
@@ -18,6 +18,8 @@ import {
   SHELL_SCALE,
   readChannel,
   seedPromotees,
+  reviewWithdrawal,
+  seedMerchantMoney,
   sellerAccountOf,
   setChannel,
   setCredit,
@@ -62,6 +64,7 @@ const REVIEW_ITEMS: Record<string, ReviewItem> = {
     else shop.online_enabled = v
     return undefined
   },
+  withdrawal: (state, shop, b) => reviewWithdrawal(state, shop, b),
   merchant: (state, shop, b) => {
     if (b.decision === 'disable') setSellerStatus(state, shop.uid, { check: 5, msg: '商户处于禁用状态' })
     else if (b.decision === 'enable') setSellerStatus(state, shop.uid, { check: 3, msg: '' })
@@ -154,7 +157,11 @@ async function member(c: Context<Env>) {
   const rejected = readKinds(b.rejected, 'rejected')
   if (typeof rejected === 'string') return fail(c, rejected)
   const reason = typeof b.reason === 'string' && b.reason.trim() ? b.reason.trim().slice(0, 200) : '资料不符合要求'
-  const { balance: _b, shells: _s, promotees: _p, credit: _c, pending: _pe, rejected: _r, reason: _re, ...walletKeys } = b
+    const seed = b.seed === undefined ? [] : b.seed
+  if (!Array.isArray(seed) || seed.some((k) => k !== 'money')) return fail(c, 'seed 只能含 money')
+  const rate = b.shell_rate === undefined ? null : decimal(b.shell_rate)
+  if (b.shell_rate !== undefined && (!rate || rate.units === 0n || rate.scale > 4)) return fail(c, 'shell_rate 不正确')
+    const { balance: _b, shells: _s, promotees: _p, credit: _c, pending: _pe, rejected: _r, reason: _re, seed: _seed, shell_rate: _rate, ...walletKeys } = b
   const figures = readWalletFigures(walletKeys)
   if (typeof figures === 'string') return fail(c, figures)
 
@@ -195,6 +202,8 @@ async function member(c: Context<Env>) {
     setCredit(st, seller_id, extras.credit.level, extras.credit.line, st.now())
     if (rejected.includes('ratio')) st.ratioRequests.set(seller_id, { status: 'UNCHECK', reason })
     if (pending.includes('ratio')) st.ratioRequests.set(seller_id, { status: 'CHECKING' })
+    if (rate) a.shells[0].shell_rate = decimalText(rate)
+    if (seed.includes('money')) seedMerchantMoney(st, a)
   }
   return ok(c, signedInReply(st, m))
 }

@@ -243,8 +243,8 @@ export interface MonthPage extends Paging {
 }
 
 export interface MerchantBillQuery extends MonthPage {
-  /** A filter id, or empty. */
-  ty: Id
+  /** A filter id, empty ("全部"), or null (no filter picked). */
+  ty: Id | null
 }
 
 export interface WalletLogQuery extends MonthPage {

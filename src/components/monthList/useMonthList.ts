@@ -42,6 +42,10 @@ export interface MonthListOptions<T> {
   baseFilter?: Partial<MonthFilter>
   /** Lists with a filter: ask for its choices. */
   choices?: () => Promise<readonly BillCategory[] | null | undefined>
+  /** Lists with a filter of the app's own: its choices, known from the start (in place of `choices`). */
+  fixedChoices?: readonly BillCategory[]
+  /** The filter's title until the member picks one, when no choice is in force at the start ("筛选"). */
+  startTitle?: string
   /** The phone's clock (tests). */
   now?: () => Date
 }
@@ -51,6 +55,8 @@ export interface MonthList<T> extends PagedList<T> {
   month: Ref<string>
   /** Whether the list has a filter. */
   filtered: boolean
+  /** Whether the member has picked a filter on this list. */
+  touched: Ref<boolean>
   /** The filter's choices, in the server's order; empty until they come. */
   choices: Ref<BillCategory[]>
   /** The chosen choice, -1 for "全部". */
@@ -60,6 +66,8 @@ export interface MonthList<T> extends PagedList<T> {
   filterTitle: ComputedRef<string>
   /** Set the month to the current one, ask page 1, and the choices once. */
   start(): Promise<void>
+  /** Before `start`: put a choice in force as if the list had opened on it (not a pick of the member's). */
+  preset(index: number): void
   /** Show a month from page 1 (also the month already shown). */
   pickMonth(month: string): Promise<void>
   /** Choose a filter by its index in `choices`, -1 for "全部", and show it from page 1. */
@@ -72,16 +80,21 @@ export function useMonthList<T>(o: MonthListOptions<T>): MonthList<T> {
   const now = o.now ?? (() => new Date())
   const base: MonthFilter = { category: '', type: 0, em: '', shell_id: '', ...o.baseFilter }
   const month = ref(monthOf(now()))
-  const filter = ref<MonthFilter>({ ...base })
-  const choices = ref<BillCategory[]>([]) as Ref<BillCategory[]>
+  const choices = ref<BillCategory[]>(o.fixedChoices ? [...o.fixedChoices] : []) as Ref<BillCategory[]>
   const chosen = ref(-1)
+  const startFilter = (c: BillCategory | undefined): MonthFilter => (c ? { category: c.category, type: c.type, em: c.em, shell_id: c.shell_id } : { ...base })
+  const filter = ref<MonthFilter>({ ...base })
+  const touched = ref(false)
 
   const list = usePagedList<T>(
     (page, limit) => o.fetch({ page, limit, month: month.value, filter: { ...filter.value } }),
     { limit: o.limit, emptyText: o.emptyText },
   )
 
-  const filterTitle = computed(() => (chosen.value < 0 ? ALL : (choices.value[chosen.value]?.title ?? ALL)))
+  const filterTitle = computed(() => {
+    if (chosen.value < 0) return !touched.value && o.startTitle ? o.startTitle : ALL
+    return choices.value[chosen.value]?.title ?? ALL
+  })
 
   async function loadChoices(): Promise<void> {
     if (!o.choices) return
@@ -100,6 +113,12 @@ export function useMonthList<T>(o: MonthListOptions<T>): MonthList<T> {
     return first
   }
 
+  function preset(index: number): void {
+    const c = index >= 0 ? choices.value[index] : undefined
+    chosen.value = c ? index : -1
+    filter.value = startFilter(c)
+  }
+
   function pickMonth(m: string): Promise<void> {
     month.value = m
     return list.reset()
@@ -108,9 +127,10 @@ export function useMonthList<T>(o: MonthListOptions<T>): MonthList<T> {
   function pickFilter(index: number): Promise<void> {
     const c = index >= 0 ? choices.value[index] : undefined
     chosen.value = c ? index : -1
-    filter.value = c ? { category: c.category, type: c.type, em: c.em, shell_id: c.shell_id } : { ...base }
+    touched.value = true
+    filter.value = startFilter(c)
     return list.reset()
   }
 
-  return { ...list, month, filtered: !!o.choices, choices, chosen, filter, filterTitle, start, pickMonth, pickFilter }
+  return { ...list, month, filtered: !!o.choices || !!o.fixedChoices, touched, choices, chosen, filter, filterTitle, start, preset, pickMonth, pickFilter }
 }
