@@ -34,7 +34,6 @@ afterEach(() => {
 })
 
 const calls = (path: string) => sent.filter((s) => s.path === path)
-const texts = (w: { findAll: (s: string) => { text: () => string }[] }, t: string) => w.findAll(`[data-test="${t}"]`).map((e) => e.text())
 
 describe('the wallet', () => {
   it('shows the query first, then on a later show the balance of a fresh record', async () => {
@@ -130,7 +129,7 @@ describe('the statements', () => {
     await p.wrapper.find('[data-test="row"]').trigger('click')
     const nav = fake.lastNav()!
     expect(nav.path).toBe('business/walletBill/businessIncomeBill')
-    const item = JSON.parse(String(nav.query.item)) as { id: number; add_time: string }
+    const item = JSON.parse(String(nav.query?.item)) as { id: number; add_time: string }
     expect(item.add_time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
     const d = await mountPage(BillDetail, { path: nav.path, query: nav.query as Record<string, string>, fake })
     await flushPromises()

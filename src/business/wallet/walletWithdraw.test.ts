@@ -154,7 +154,7 @@ describe('the balance form: the settlement account and the fee by the stored kin
     expect(calls('/seller/apply').map((c) => c.body)).toEqual([{ money: '100.00', extract_type: 'bank' }])
     const nav = fake.lastNav()!
     expect(nav).toMatchObject({ action: 'redirectTo', path: 'business/wallet/withdrawSuccess' })
-    expect(JSON.parse(String(nav.query.item))).toEqual({ title: '提现已提交', count: '100.00', bank: '招商银行', code: '7890', money: '100.00' })
+    expect(JSON.parse(String(nav.query?.item))).toEqual({ title: '提现已提交', count: '100.00', bank: '招商银行', code: '7890', money: '100.00' })
   })
 
   it('the consent unticked: the modal and no keypad', async () => {
@@ -215,6 +215,6 @@ describe('the shell form: shells × the shop rate', () => {
     await flushPromises()
     expect(calls('/seller/applyshellwithdraw').map((c) => c.body)).toEqual([{ num: 10, ty: 1, shell_id: 1, extract_type: 'bank' }])
     expect(fake.lastToast()).toBe('提现申请已提交')
-    expect(JSON.parse(String(fake.lastNav()!.query.item))).toMatchObject({ money: '3.00', count: '10', poundage: 0 })
+    expect(JSON.parse(String(fake.lastNav()!.query?.item))).toMatchObject({ money: '3.00', count: '10', poundage: 0 })
   })
 })
