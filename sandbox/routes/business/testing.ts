@@ -203,7 +203,11 @@ async function member(c: Context<Env>) {
     if (rejected.includes('ratio')) st.ratioRequests.set(seller_id, { status: 'UNCHECK', reason })
     if (pending.includes('ratio')) st.ratioRequests.set(seller_id, { status: 'CHECKING' })
     if (rate) a.shells[0].shell_rate = decimalText(rate)
-    if (seed.includes('money')) seedMerchantMoney(st, a)
+    if (seed.includes('money')) {
+      // Seeded books come with the demo shops' settlement cards (招商银行 …7890, 中国建设银行 …1234).
+      a.settlement = { ...a.settlement, ...(bankType === 2 ? { bank_name: '中国建设银行', bank_real_name: '中国建设银行', bank_card_number: '44201500100052011234' } : { bank_card_number: '6225881234567890' }) }
+      seedMerchantMoney(st, a)
+    }
   }
   return ok(c, signedInReply(st, m))
 }
