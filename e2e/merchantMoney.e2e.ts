@@ -13,6 +13,15 @@ const SHELL_LOG = 'business/blankShell/detail'
 const TRANSFER = 'business/blankShell/exchangeShell'
 const BILLS = 'business/walletBill/walletBill'
 const DETAIL = 'business/walletBill/businessIncomeBill'
+const HOME = 'business/business'
+
+/** Open the business centre, then tap one of its figures. */
+async function fromHome(page: import('playwright-core').Page, test: string, label: string): Promise<void> {
+  await page.goto(`${appUrl()}#/${HOME}`)
+  await page.getByText(label).first().waitFor()
+  await shot(page, `merchant-home-${test}`)
+  await visible(page, test).tap()
+}
 
 interface Merchant extends Login {
   seller_id: number
@@ -35,7 +44,8 @@ const balance = async (login: Login) => ((await (await fetch(api('/seller/index'
 describe('the shop money journeys', () => {
   it('(a) "我的钱包": the statement over two pages, 100.00 withdrawn, back, then rejected', async () => {
     const { login, page } = await merchant()
-    await page.goto(`${appUrl()}#/${WALLET}?money=3268.40`)
+    await fromHome(page, 'wallet', '我的钱包')
+    await onPath(page, WALLET)
     await expect.poll(() => visible(page, 'money').textContent()).toBe('￥3268.40')
     await shot(page, 'merchant-a-wallet')
     await visible(page, 'statement').tap()
@@ -97,7 +107,8 @@ describe('the shop money journeys', () => {
 
   it('(b) "我的黑贝壳": withdraw 10, the statement, then "全部转换"', async () => {
     const { login, page } = await merchant()
-    await page.goto(`${appUrl()}#/${SHELLS}`)
+    await fromHome(page, 'black-shell', '我的黑贝壳')
+    await onPath(page, SHELLS)
     await expect.poll(() => visible(page, 'count').textContent()).toBe('1256.7834')
     await shot(page, 'merchant-b-shells')
     await visible(page, 'withdraw').tap()
@@ -143,6 +154,9 @@ describe('the shop money journeys', () => {
     const before = (await (await fetch(api('/user'), { headers: memberHeaders(login) })).json()) as { data: { shellCount: { list: { count: string }[] } } }
     await visible(page, 'submit').tap()
     await page.getByText('转换成功').waitFor()
+    await onPath(page, HOME)
+    // The stack was cleared: the business centre is the only screen.
+    await expect.poll(() => page.locator('.kit-page').count()).toBe(1)
     await expect.poll(async () => {
       const u = (await (await fetch(api('/user'), { headers: memberHeaders(login) })).json()) as { data: { shellCount: { list: { count: string }[] } } }
       return Math.round((Number(u.data.shellCount.list[0]!.count) - Number(before.data.shellCount.list[0]!.count)) * 100)
@@ -156,7 +170,8 @@ describe('the shop money journeys', () => {
     page.on('request', (r) => {
       if (r.url().endsWith('/api/seller/getsellerbillList')) asked.push(JSON.parse(r.postData() ?? '{}') as Record<string, unknown>)
     })
-    await page.goto(`${appUrl()}#/${BILLS}?state=1`)
+    await fromHome(page, 'orders-offline', '今日订单(个)')
+    await onPath(page, BILLS)
     await expect.poll(() => visible(page, 'filter-title').textContent()).toBe('经营收益')
     await expect.poll(() => visible(page, 'row').count()).toBe(15)
     expect(asked[0]).toMatchObject({ ty: '1', page: 1, limit: 15 })

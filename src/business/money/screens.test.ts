@@ -8,6 +8,7 @@ import WalletBill from '../walletBill/walletBill.vue'
 import BillDetail from '../walletBill/businessIncomeBill.vue'
 import BlankShell from '../blankShell/blankShell.vue'
 import ExchangeShell from '../blankShell/exchangeShell.vue'
+import WithdrawSuccess from '../wallet/withdrawSuccess.vue'
 
 let fake: FakePlatform
 let sb: Sandbox
@@ -200,5 +201,19 @@ describe('black shells', () => {
     expect(calls('/seller/shell_transfer_user').map((c) => c.body)).toEqual([{ shell_id: 1, seller_id: 601, shell_num: '1256.78' }])
     expect(shellAccountsOf(sb.state, MERCHANT_DEMO_UID)[0]!.count - before).toBe(125678)
     expect(fake.lastNav()).toMatchObject({ action: 'reLaunch', path: 'business/business' })
+  })
+})
+
+describe('the withdrawal result', () => {
+  it.each([
+    ['a balance withdrawal', '{"title":"提现已提交","count":"100.00","bank":"招商银行","code":"7890","money":"100.00"}', '￥100.00', ['招商银行7890', '预计72小时内到账']],
+    ['a shell withdrawal of any amount', '{"title":"提现已提交","count":"10001","bank":"招商银行","code":"7890","poundage":0,"money":"5000.5"}', '￥5000.50', ['招商银行7890', '预计72小时内到账']],
+    ['a bad item', '{oops', '￥0.00', ['预计72小时内到账']],
+  ])('%s', async (_c, item, money, rows) => {
+    const p = await mountPage(WithdrawSuccess, { path: 'business/wallet/withdrawSuccess', query: { item }, fake })
+    expect(p.wrapper.find('[data-test="money"]').text()).toBe(money)
+    expect(p.wrapper.findAll('[data-test="result-row"] .result__row-value').map((e) => e.text())).toEqual(rows)
+    await p.wrapper.find('[data-test="done"]').trigger('click')
+    expect(fake.lastNav()).toMatchObject({ action: 'navigateTo', path: 'business/business' })
   })
 })
