@@ -147,8 +147,11 @@ function writeBills(state: SeedState, a: SellerAccount, bills: BillSeed[], times
   })
 }
 
-/** Seed the shop's books so that they end at its present balance and black shells. */
-export function seedMerchantMoney(state: SeedState, a: SellerAccount): void {
+/**
+ * Seed the shop's books so that they end at its present balance and black
+ * shells; `short` gives a shop of a few rows this month only.
+ */
+export function seedMerchantMoney(state: SeedState, a: SellerAccount, o: { short?: boolean } = {}): void {
   if (state.sellerEntries.some((e) => e.seller_id === a.seller_id)) return
   const now = state.now()
   const month = cstMonth(now)
@@ -156,21 +159,25 @@ export function seedMerchantMoney(state: SeedState, a: SellerAccount): void {
   const lastStart = cstMonthStart(month, -1)
   const thisSpan = (n: number) => spread(n, thisStart + 60, now - 60)
 
+  const lastMonth = o.short ? [] : WALLET_LAST_MONTH
+  // The first six steps end no lower than they start: a short plan stays whole too.
+  const thisMonth = o.short ? WALLET_THIS_MONTH.slice(0, 6) : WALLET_THIS_MONTH
   const finalBalance = a.balance
   const booked = (steps: WalletStep[]) => steps.filter((s) => s.status !== 0 && s.status !== 2).reduce((n, s) => n + s.delta, 0)
-  a.balance = finalBalance - booked(WALLET_LAST_MONTH) - booked(WALLET_THIS_MONTH)
-  writeWallet(state, a, WALLET_LAST_MONTH, spread(WALLET_LAST_MONTH.length, lastStart + 3600, thisStart - 3600))
-  writeWallet(state, a, WALLET_THIS_MONTH, thisSpan(WALLET_THIS_MONTH.length))
+  a.balance = finalBalance - booked(lastMonth) - booked(thisMonth)
+  writeWallet(state, a, lastMonth, spread(lastMonth.length, lastStart + 3600, thisStart - 3600))
+  writeWallet(state, a, thisMonth, thisSpan(thisMonth.length))
 
+  const shellPlan = o.short ? SHELL_THIS_MONTH.slice(0, 4) : SHELL_THIS_MONTH
   const black = sellerShellsOf(a, 1)
   const finalShells = black.count
-  black.count = finalShells - SHELL_THIS_MONTH.filter((s) => s.status === undefined).reduce((n, s) => n + s.delta, 0)
-  const shellTimes = thisSpan(SHELL_THIS_MONTH.length)
-  SHELL_THIS_MONTH.forEach((s, i) => moveSellerShells(state, a, 1, s.delta, { mark: s.mark, status: s.status, add_time: shellTimes[i] }))
+  black.count = finalShells - shellPlan.filter((s) => s.status === undefined).reduce((n, s) => n + s.delta, 0)
+  const shellTimes = thisSpan(shellPlan.length)
+  shellPlan.forEach((s, i) => moveSellerShells(state, a, 1, s.delta, { mark: s.mark, status: s.status, add_time: shellTimes[i] }))
 
-  const lastBills = [consumption(20), consumption(21)]
+  const lastBills = o.short ? [] : [consumption(20), consumption(21)]
   writeBills(state, a, lastBills, spread(lastBills.length, lastStart + 3600, thisStart - 3600))
-  const bills = [...Array.from({ length: 15 }, (_, i) => consumption(i)), ...detailBills(a)]
+  const bills = o.short ? [consumption(0), consumption(1), ...detailBills(a).slice(0, 3)] : [...Array.from({ length: 15 }, (_, i) => consumption(i)), ...detailBills(a)]
   // Interleave the details among the incomes, so a page of the whole month shows both.
   const ordered = bills.map((b, i) => ({ b, k: i < 15 ? i * 2 : (i - 15) * 2 + 1 })).sort((x, y) => x.k - y.k).map((x) => x.b)
   writeBills(state, a, ordered, thisSpan(ordered.length))

@@ -121,7 +121,7 @@ export function seedBusinessDemo(state: SeedState): void {
       a.shells[0].count = 865000
       a.today = { offline: { orders: 2, shells: 5000 }, online: { orders: 0, shells: 0 } }
       a.settlement = { bank_type: 2, bank_name: '中国建设银行', bank_real_name: '中国建设银行', bank_card_number: '44201500100052011234', cardholder_name: '深圳市张记餐饮管理有限公司', real_name: '' }
-      seedMerchantMoney(state, a)
+      seedMerchantMoney(state, a, { short: true })
     },
   )
   put(
