@@ -153,7 +153,7 @@ describe('the shop money journeys', () => {
     await shot(page, 'merchant-b-transfer')
     const before = (await (await fetch(api('/user'), { headers: memberHeaders(login) })).json()) as { data: { shellCount: { list: { count: string }[] } } }
     await visible(page, 'submit').tap()
-    await page.getByText('转换成功').waitFor()
+    await page.getByText('转换成功').first().waitFor()
     await onPath(page, HOME)
     // The stack was cleared: the business centre is the only screen.
     await expect.poll(() => page.locator('.kit-page').count()).toBe(1)
