@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appUrl, closeBrowser, currentPath, freshMember, onPath, shot, signedInPhone, ON_TOP } from './harness'
+import { appUrl, closeBrowser, currentPath, freshMember, onPath, shot, signedInPhone, ON_TOP, tapDialogButton } from './harness'
 import { SMS_CODE } from '../sandbox/testing'
 
 afterAll(closeBrowser)
@@ -10,7 +10,7 @@ const stored = async (page: Page, key: string) => JSON.parse((await page.evaluat
 const confirmDialog = async (page: Page, text: string) => {
   const dialog = page.locator('.van-dialog', { hasText: text })
   await dialog.waitFor()
-  await dialog.locator('.van-dialog__confirm').tap()
+  await tapDialogButton(page, dialog.locator('.van-dialog__confirm'))
   await dialog.waitFor({ state: 'hidden' })
 }
 

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { api, appUrl, chinaMonth, closeBrowser, memberHeaders, ON_TOP, onPath, pickMonth, shot, signedInPhone, visible, walletMember, type Login } from './harness'
+import { api, appUrl, chinaMonth, closeBrowser, memberHeaders, ON_TOP, onPath, pickMonth, shot, signedInPhone, visible, walletMember, type Login, tapDialogButton } from './harness'
 
 afterAll(closeBrowser)
 
@@ -34,14 +34,14 @@ describe('giving black shells', () => {
     await shot(page, 'gift-a-recipient')
     await visible(page, 'next').tap()
     await page.getByText('确认赠送？').waitFor()
-    await page.locator(`.van-dialog__confirm${ON_TOP}`).tap()
+    await tapDialogButton(page, page.locator(`.van-dialog__confirm${ON_TOP}`))
     await onPath(page, 'pages/center/present/number')
     await expect.poll(() => visible(page, 'name').textContent()).toBe('张*')
     await visible(page, 'amount').locator('input').fill('10.25')
     await shot(page, 'gift-a-amount')
     await visible(page, 'give').tap()
     await page.getByText('黑贝壳将会实时赠送到对方账户,无法退回,确定赠送？').waitFor()
-    await page.locator(`.van-dialog__confirm${ON_TOP}`).tap()
+    await tapDialogButton(page, page.locator(`.van-dialog__confirm${ON_TOP}`))
     await onPath(page, 'pages/center/present/success')
     await expect.poll(() => visible(page, 'sentence').textContent()).toBe('本次赠送给张* 13800000000 的 10.25 黑贝壳')
     await shot(page, 'gift-a-success')

@@ -1,5 +1,5 @@
 /** Chromium at phone size against the built app and the running sandbox. */
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync } from 'node:fs'
 import { inject } from 'vitest'
@@ -175,4 +175,11 @@ export function recordBills(page: Page): Record<string, string>[] {
     if (u.pathname.endsWith('/api/user/bill')) asked.push(Object.fromEntries(u.searchParams))
   })
   return asked
+}
+
+/** Taps a dialog's button once the dialog has come up: the kit's modals take no tap while they are still opening. */
+export async function tapDialogButton(page: Page, button: Locator): Promise<void> {
+  await button.waitFor()
+  await page.waitForFunction(() => !document.querySelector('.van-dialog[class*="enter-active"]'))
+  await button.tap()
 }

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appUrl, closeBrowser, freshMember, onPath, shot, signedInPhone, visible } from './harness'
+import { appUrl, closeBrowser, freshMember, onPath, shot, signedInPhone, visible, tapDialogButton } from './harness'
 
 afterAll(closeBrowser)
 
@@ -97,7 +97,7 @@ describe('the product page', () => {
 
     await page.goto(`${appUrl()}#/mall/product/product?id=9999`)
     await page.getByText('商品不存在').waitFor()
-    await page.locator('.van-dialog__confirm:visible, .van-dialog__button:visible').first().tap()
+    await tapDialogButton(page, page.locator('.van-dialog__confirm:visible, .van-dialog__button:visible').first())
     await page.waitForTimeout(400)
     await shot(page, 'product-missing')
     await expect.poll(() => visible(page, 'float-back').isVisible()).toBe(true)

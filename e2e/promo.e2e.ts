@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { api, appUrl, closeBrowser, freshMember, memberHeaders, ON_TOP, onPath, phonePastGuide, pickMonth, shot, signedInPhone, type Login } from './harness'
+import { api, appUrl, closeBrowser, freshMember, memberHeaders, ON_TOP, onPath, phonePastGuide, pickMonth, shot, signedInPhone, type Login, tapDialogButton } from './harness'
 import { ASSISTANT_3_UID, PROMO_IDENTITIES, PROMOTER_25_UID, PLAIN_VERIFIED_UID, TEAM_OF_12_UID, UNVERIFIED_UID } from '../sandbox/testing'
 import { readQr } from '../sandbox/tests/scanQr'
 
@@ -13,7 +13,7 @@ const onTop = (page: Page, test: string) => page.locator(`[data-test="${test}"]$
 async function confirmDialog(page: Page, text: string) {
   const dialog = page.locator('.van-dialog', { hasText: text })
   await dialog.waitFor()
-  await dialog.locator('.van-dialog__confirm').tap()
+  await tapDialogButton(page, dialog.locator('.van-dialog__confirm'))
   await dialog.waitFor({ state: 'hidden' })
 }
 /** The month before this one in China, as the picker's [year, month]. */

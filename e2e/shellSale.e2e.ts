@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appUrl, closeBrowser, onPath, shot, signedInPhone, visible, walletMember } from './harness'
+import { appUrl, closeBrowser, onPath, shot, signedInPhone, visible, walletMember, tapDialogButton } from './harness'
 
 afterAll(closeBrowser)
 
@@ -59,7 +59,7 @@ describe('selling shells to a buying company', () => {
     const dialog = page.locator('.van-dialog:visible', { hasText: '需绑定银行卡' })
     await dialog.waitFor()
     await shot(page, 'sale-b-card')
-    await dialog.locator('.van-dialog__confirm').tap()
+    await tapDialogButton(page, dialog.locator('.van-dialog__confirm'))
     await onPath(page, 'pages/center/accountSet/bank/addBank')
     await page.goBack()
     await onPath(page, CHOICE)

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { api, appUrl, chinaMonth, closeBrowser, currentPath, memberHeaders, onPath, pickMonth, recordBills, shot, signedInPhone, visible, walletMember, type Login } from './harness'
+import { api, appUrl, chinaMonth, closeBrowser, currentPath, memberHeaders, onPath, pickMonth, recordBills, shot, signedInPhone, visible, walletMember, type Login, tapDialogButton } from './harness'
 
 afterAll(closeBrowser)
 
@@ -66,7 +66,7 @@ describe('balance overview and statement', () => {
     expect((await dialog.textContent())?.trim()).toContain('提现需绑定手机号')
     expect(await dialog.textContent()).not.toContain('实名')
     await shot(page, 'wallet-b-chain')
-    await dialog.locator('.van-dialog__confirm', { hasText: '去绑定' }).tap()
+    await tapDialogButton(page, dialog.locator('.van-dialog__confirm', { hasText: '去绑定' }))
     await onPath(page, 'pages/center/accountSet/phone/addPhone')
     expect(currentPath(page)).toBe('pages/center/accountSet/phone/addPhone')
     expect(page.url()).toContain('backurl=true')

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { api, appUrl, closeBrowser, memberHeaders, onPath, shot, signedInPhone, tapKeys, visible, walletMember, type Login, ON_TOP } from './harness'
+import { api, appUrl, closeBrowser, memberHeaders, onPath, shot, signedInPhone, tapKeys, visible, walletMember, type Login, ON_TOP, tapDialogButton } from './harness'
 
 afterAll(closeBrowser)
 
@@ -61,7 +61,7 @@ describe('withdrawing to a bank card', () => {
     await visible(page, 'submit').tap()
     await page.getByText('提现20.50黑贝壳').waitFor()
     await shot(page, 'withdraw-b-confirm')
-    await page.locator(`.van-dialog__confirm${ON_TOP}`).tap()
+    await tapDialogButton(page, page.locator(`.van-dialog__confirm${ON_TOP}`))
     await page.getByText('请输入Venlora操作密码').waitFor()
     await tapKeys(page, '123456')
     await onPath(page, RESULT)
