@@ -95,6 +95,8 @@ export { MALL_SEEDS, readMallSeeds, type MallSeed, type SeedEntry } from './mode
 export { PRODUCT_DEMO, VISITS_KEPT, isFavourite, type ProductCombo, type ProductPage } from './model/mall/product'
 export { addReview, reviewView, reviewsOfProduct, type ReviewRow } from './model/mall/reviews'
 export { addToCart, cartLineById, cartLinesOf, nextCartLineId, type CartLine } from './model/mall/cart'
+export { CART_DEMO, cartGroupsOf, cartLinesForCheckout, isUserShell, lineTerms } from './model/mall/cartList'
+export { ADDRESS_DEMO, addressesOf, defaultAddressOf, type AddressRow } from './model/mall/address'
 
 /** Add a member with the given fields (a fresh uid above 20000 unless given) and return it. */
 export function seedMember(state: State, fields: Partial<MemberSeed> = {}): Member {

@@ -4,7 +4,9 @@
  * through `MallTables` and `mallTables`.
  */
 import type { Clock } from '../base'
+import { addressTables, type AddressTables } from './address'
 import { cartTables, type CartTables } from './cart'
+import { cartListTables, type CartListTables } from './cartList'
 import { catalogueTables, type CatalogueTables } from './catalogue'
 import { PRODUCT_DEMO, productPageTables, type ProductPageTables } from './product'
 import { reviewTables, type ReviewTables } from './reviews'
@@ -12,7 +14,7 @@ import { reviewTables, type ReviewTables } from './reviews'
 export type { CatalogueTables, MallCategoryRow, MallHomeContent, MallProduct } from './catalogue'
 
 /** Every table of the mall; each area adds its own (`CatalogueTables & CartTables & ...`). */
-export type MallTables = CatalogueTables & ProductPageTables & ReviewTables & CartTables
+export type MallTables = CatalogueTables & ProductPageTables & ReviewTables & CartTables & CartListTables & AddressTables
 
 export function mallTables(clock: Clock): MallTables {
   const catalogue = catalogueTables(clock.now())
@@ -23,5 +25,7 @@ export function mallTables(clock: Clock): MallTables {
     ...pages,
     ...reviewTables(clock.now(), PRODUCT_DEMO.manyReviews, PRODUCT_DEMO.sevenReviews, (i) => sukOf[i % sukOf.length] ?? ''),
     ...cartTables(),
+    ...cartListTables(catalogue),
+    ...addressTables(),
   }
 }

@@ -7,7 +7,9 @@
  * refused list leaves no member behind.
  */
 import type { State } from '../../state'
+import { ADDRESS_SEED } from './address'
 import { CART_SEED } from './cart'
+import { DEMO_CART_SEED } from './cartList'
 import { FAVOURITE_SEED } from './product'
 
 export type SeedEntry = Record<string, unknown>
@@ -23,6 +25,8 @@ export interface MallSeed {
 export const MALL_SEEDS: Record<string, MallSeed> = {
   cart: CART_SEED,
   favourite: FAVOURITE_SEED,
+  address: ADDRESS_SEED,
+  demoCart: DEMO_CART_SEED,
 }
 
 /** Read a `seed` list: the kinds to apply, or a text saying what is wrong. */

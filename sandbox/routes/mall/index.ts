@@ -8,12 +8,16 @@ import type { Env } from '../../auth'
 import storefront from './storefront'
 import product from './product'
 import cart from './cart'
+import cartList from './cartList'
+import address from './address'
 import testing from './testing'
 
 const mall = new Hono<Env>()
 mall.route('/', storefront)
 mall.route('/', product)
 mall.route('/', cart)
+mall.route('/', cartList)
+mall.route('/', address)
 mall.route('/__test/mall', testing)
 
 export default mall

@@ -5,6 +5,7 @@
 import { Hono } from 'hono'
 import type { Env } from '../../auth'
 import { body, fail, ok } from '../../envelope'
+import { addDemoAddress, takeAddressWithout } from '../../model/mall/address'
 import { readMallSeeds } from '../../model/mall/seeds'
 import { nextUid } from '../../model/members'
 import { signedInReply } from '../../model/userRecord'
@@ -18,12 +19,12 @@ const MALL_UID_FROM = 60000
 const testing = new Hono<Env>()
   /**
    * A fresh member, signed in: the wallet member's fields (`now_money`,
-   * `shells`, `cards`, `without`, `level`, `level_days`) and a `seed` list of
+   * `shells`, `cards`, `without` (which may also list "address": no default address), `level`, `level_days`) and a `seed` list of
    * what the member starts with in the mall (see model/mall/seeds.ts).
    */
   .post('/member', async (c) => {
     const st = c.get('state')
-    const b = await body(c)
+    const { rest: b, withoutAddress } = takeAddressWithout(await body(c))
     const figures = readWalletFigures(b)
     if (typeof figures === 'string') return fail(c, figures)
     const start = readLevelSeed(b)
@@ -33,6 +34,7 @@ const testing = new Hono<Env>()
     const uid = nextUid(st, MALL_UID_FROM)
     const m = addWalletMember(st, uid, figures)
     if (start.level > 0) setLevel(st, uid, start.level, start.days)
+    if (!withoutAddress) addDemoAddress(st, uid)
     for (const { seed, entry } of seeds) seed.apply(st, uid, entry)
     return ok(c, signedInReply(st, m))
   })
