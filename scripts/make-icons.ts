@@ -134,5 +134,26 @@ await render(noComments, `${OUT}/no-comments.png`)
 // The mall's product list when nothing is found: an empty bag beside a magnifier.
 const noGoods = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 100" width="360" height="300"><ellipse cx="60" cy="90" rx="42" ry="6" fill="#eef0f3"/><path d="M30 34 H80 L76 84 H34 Z" fill="#f4f6f8" stroke="#d6dbe1" stroke-width="2.5" stroke-linejoin="round"/><path d="M43 42 V30 a12 12 0 0 1 24 0 V42" fill="none" stroke="#c5ccd4" stroke-width="3" stroke-linecap="round"/><circle cx="84" cy="62" r="12" fill="#fff" stroke="#FB3737" stroke-width="3"/><path d="M93 71 L101 79" stroke="#FB3737" stroke-width="3.5" stroke-linecap="round"/></svg>`
 await render(noGoods, `${OUT}/mall/no-goods.png`)
+// The mall cart and the address book.
+const MALL_OUT = 'public/mall/static/images'
+const tickOn = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="80" height="80"><circle cx="24" cy="24" r="21" fill="${MALL_RED}"/><path d="M14 24.5 L21.5 31.5 L34 18" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/></svg>`
+await render(tickOn, `${MALL_OUT}/tick-on.png`)
+const tickOff = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="80" height="80"><circle cx="24" cy="24" r="20" fill="#fff" stroke="#c8c8c8" stroke-width="2.5"/></svg>`
+await render(tickOff, `${MALL_OUT}/tick-off.png`)
+const storeIcon = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="72" height="72" fill="none" stroke="#333" stroke-width="3.2" stroke-linecap="round" stroke-linejoin="round"><path d="M8 18 L11 9 H37 L40 18"/><path d="M8 18 a5.3 5.3 0 0 0 10.7 0 a5.3 5.3 0 0 0 10.6 0 a5.3 5.3 0 0 0 10.7 0"/><path d="M10 23 V39 H38 V23"/><path d="M20 39 V30 H28 V39"/></svg>`
+await render(storeIcon, `${MALL_OUT}/store.png`)
+const directBadge = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 32" width="128" height="64"><rect x="1" y="1" width="62" height="30" rx="8" fill="${MALL_RED}"/><text x="32" y="22.5" text-anchor="middle" font-family="'Noto Sans CJK SC', 'Noto Sans SC', sans-serif" font-weight="700" font-size="17" fill="#fff">直营</text></svg>`
+await render(directBadge, `${MALL_OUT}/direct.png`)
+const cartClose = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="64" height="64"><circle cx="24" cy="24" r="20" fill="#f2f2f2"/><path d="M17 17 L31 31 M31 17 L17 31" stroke="#999" stroke-width="3.4" stroke-linecap="round"/></svg>`
+await render(cartClose, `${MALL_OUT}/close.png`)
+const emptyCart = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 100" width="360" height="300"><ellipse cx="60" cy="90" rx="42" ry="6" fill="#eef0f3"/><path d="M22 22 H34 L44 64 H88 L96 34 H38" fill="none" stroke="#d6dbe1" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/><path d="M40 34 H96 L88 64 H46 Z" fill="#f4f6f8"/><circle cx="50" cy="76" r="6" fill="#fff" stroke="#d6dbe1" stroke-width="3.5"/><circle cx="82" cy="76" r="6" fill="#fff" stroke="#d6dbe1" stroke-width="3.5"/><path d="M56 46 q8 -8 16 0" fill="none" stroke="${MALL_RED}" stroke-width="3" stroke-linecap="round" opacity=".7"/></svg>`
+await render(emptyCart, `${MALL_OUT}/cart-empty.png`)
+const noAddress = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 100" width="360" height="300"><ellipse cx="60" cy="90" rx="42" ry="6" fill="#eef0f3"/><path d="M20 30 L44 22 L76 32 L100 24 V78 L76 86 L44 76 L20 84 Z" fill="#f4f6f8" stroke="#d6dbe1" stroke-width="2.5" stroke-linejoin="round"/><path d="M44 22 V76 M76 32 V86" stroke="#d6dbe1" stroke-width="2.5"/><path d="M60 30 c-9 0 -15 6 -15 14 c0 10 15 24 15 24 s15 -14 15 -24 c0 -8 -6 -14 -15 -14 Z" fill="${MALL_RED}" opacity=".85"/><circle cx="60" cy="44" r="5.5" fill="#fff"/></svg>`
+await render(noAddress, `${MALL_OUT}/no-address.png`)
+const defaultMark = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="64" height="64"><circle cx="24" cy="24" r="21" fill="${MALL_RED}"/><path d="M14 24.5 L21.5 31.5 L34 18" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/></svg>`
+await render(defaultMark, `${MALL_OUT}/default.png`)
+// A picture that failed to load, as a JPEG (the app's own, for every product line).
+await page.setContent('<html><body style="margin:0"><svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="240" height="240"><rect width="48" height="48" fill="#f2f3f5"/><g fill="none" stroke="#c5ccd4" stroke-width="2.4" stroke-linejoin="round" stroke-linecap="round"><rect x="11" y="13" width="26" height="22" rx="3"/><path d="M11 30 L19 23 L26 29 L30 26 L37 32"/></g><circle cx="30" cy="19" r="2.6" fill="#c5ccd4"/></svg></body></html>')
+await page.locator('svg').screenshot({ path: 'public/static/errorImage.jpg', type: 'jpeg', quality: 85 })
 await browser.close()
 console.log('icons written')

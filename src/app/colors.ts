@@ -18,6 +18,7 @@ export const COLORS = {
   bgSoft: '#fafafa',
   progressOut: '#7E7E7E',
   mall: '#FB3737',
+  mallChoice: '#FF1F2F',
 } as const
 
 /** The theme variable each value stands for. */
@@ -35,4 +36,5 @@ export const COLOR_VARIABLES: Record<keyof typeof COLORS, string> = {
   bgSoft: '--app-bg-soft',
   progressOut: '--app-progress-out',
   mall: '--app-mall',
+  mallChoice: '--app-mall-choice',
 }

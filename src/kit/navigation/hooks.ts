@@ -21,6 +21,9 @@ function attach<K extends keyof PageHooks>(kind: K, fn: PageHooks[K][number]): v
   })
 }
 
+/** The path of the page a component lives in ("mall/cart/cart"); for a tab pane, its container's. Undefined outside a page. */
+export const hostPagePath = (): string | undefined => currentPageContext()?.path
+
 /** Once, with the page's decoded query. */
 export const onLoad = (fn: (query: Query) => void): void => attach('load', fn)
 /** On the first show, each time the page comes back to the top, and each time the app returns to the foreground on it. */

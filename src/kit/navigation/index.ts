@@ -19,6 +19,7 @@ export {
   onPageScroll,
   onShareAppMessage,
   onBackPress,
+  hostPagePath,
 } from './hooks'
 export { useAreaReachBottom, REACH_BOTTOM_DISTANCE } from './reachBottom'
 export { buildUrl, buildAddress, parseUrl, parseQuery, safeDecode, httpAddress, isHttpsAddress, type Query, type QueryInput } from '../url'
