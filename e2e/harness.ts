@@ -133,6 +133,8 @@ export const walletMember = (figures: Record<string, unknown> = {}) => freshMemb
 /**
  * A fresh member to shop in the mall with: the wallet member's fields and a
  * `seed` list of what it starts with there, e.g. `{ now_money: '50.00', seed: [...] }`.
+ * It has a default address (13800138000) unless `without` lists "address";
+ * `{ type: 'demoCart' }` gives the demo cart, `{ type: 'address' }` a second address.
  */
 export const mallMember = (body: Record<string, unknown> = {}) => freshMember('/__test/mall/member', body)
 
