@@ -131,6 +131,11 @@ describe('cart: ticks and the total', () => {
     await tap(p, '[data-test="store"]')
     expect(fake.lastNav()).toMatchObject({ path: 'mall/product/onlineStore', query: { id: String(state.mallProducts.get(CART_DEMO.shellA)!.seller_id) } })
   })
+  it('a picture that does not load shows the app’s error picture on that line', async () => {
+    const p = await open(undefined, () => (state.mallProducts.get(CART_DEMO.noShellA)!.image = ''))
+    expect(line(p, CART_DEMO.noShellA).find('.cart__pic-error').attributes('src')).toBe('/static/errorImage.jpg')
+    expect(line(p, CART_DEMO.shellA).find('.cart__pic-error').exists()).toBe(false)
+  })
 })
 
 describe('cart: checkout', () => {
