@@ -66,6 +66,18 @@ async function tapIn(p: Page, productId: number, selector: string) {
 const text = (p: Page, t: string) => p.wrapper.find(`[data-test="${t}"]`).text()
 const filled = (p: Page, selector: string) => p.wrapper.find(selector).attributes('aria-pressed') === 'true'
 
+describe('cart: where it lives', () => {
+  it.each([
+    ['as its own page the bar sits at the bottom', 'mall/cart/cart', false],
+    ['as the container’s tab it sits above the tab bar', 'mall/index/indexPage', true],
+  ])('%s', async (_n, path, pane) => {
+    await member([])
+    mounted = await mountPage(Cart, { path, fake })
+    expect(mounted.wrapper.find('.cart').classes('cart--pane')).toBe(pane)
+    expect(calls('/cart/list')).toHaveLength(1)
+  })
+})
+
 describe('cart: an empty cart', () => {
   it('shows the empty state, ¥0 and 0, a filled 全选; checkout and 全选 say and send what the cart allows', async () => {
     const p = await open([])
