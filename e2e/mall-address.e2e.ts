@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { ON_TOP, api, appUrl, closeBrowser, mallMember, memberHeaders, onPath, shot, signedInPhone, visible, type Login } from './harness'
+import { ON_TOP, api, appUrl, closeBrowser, mallMember, memberHeaders, onPath, shot, signedInPhone, tapDialogButton, visible, type Login } from './harness'
 
 afterAll(closeBrowser)
 
@@ -110,7 +110,7 @@ describe('the address book', () => {
     })
     await rows(page).filter({ hasText: '周明远' }).locator('[data-test="delete"]').tap()
     await page.getByText('确定删除收货地址？').waitFor()
-    await page.locator('.van-dialog__confirm:visible').tap()
+    await tapDialogButton(page, page.locator('.van-dialog__confirm:visible'))
     await page.getByText('删除成功').waitFor()
     await expect.poll(() => rows(page).count()).toBe(1)
     expect(lists).toEqual([])

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { ON_TOP, api, appUrl, closeBrowser, mallMember, memberHeaders, onPath, shot, signedInPhone, visible, type Login } from './harness'
+import { ON_TOP, api, appUrl, closeBrowser, mallMember, memberHeaders, onPath, shot, signedInPhone, tapDialogButton, visible, type Login } from './harness'
 
 afterAll(closeBrowser)
 
@@ -88,7 +88,7 @@ describe('the mall cart', () => {
     await visible(page, 'delete').tap()
     await page.getByText('确定删除？').waitFor()
     await shot(page, 'mall-cart-a-delete')
-    await page.locator('.van-dialog__confirm:visible').tap()
+    await tapDialogButton(page, page.locator('.van-dialog__confirm:visible'))
     await expect.poll(() => page.locator(`[data-test="line"]${ON_TOP}`).count()).toBe(2)
     expect(calls.filter((c) => c.path === '/cart/del').map((c) => c.body)).toEqual([{ ids: ids.slice(2) }])
     expect(await visible(page, 'edit').textContent()).toBe('完成')
