@@ -9,6 +9,7 @@
 import type { State } from '../../state'
 import { CART_SEED } from './cart'
 import { FAVOURITE_SEED } from './product'
+import { STORE_FAVOURITE_SEED } from './stores'
 
 export type SeedEntry = Record<string, unknown>
 
@@ -23,6 +24,7 @@ export interface MallSeed {
 export const MALL_SEEDS: Record<string, MallSeed> = {
   cart: CART_SEED,
   favourite: FAVOURITE_SEED,
+  storeFavourite: STORE_FAVOURITE_SEED,
 }
 
 /** Read a `seed` list: the kinds to apply, or a text saying what is wrong. */

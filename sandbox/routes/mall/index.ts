@@ -8,12 +8,14 @@ import type { Env } from '../../auth'
 import storefront from './storefront'
 import product from './product'
 import cart from './cart'
+import stores from './stores'
 import testing from './testing'
 
 const mall = new Hono<Env>()
 mall.route('/', storefront)
 mall.route('/', product)
 mall.route('/', cart)
+mall.route('/', stores)
 mall.route('/__test/mall', testing)
 
 export default mall
