@@ -26,6 +26,7 @@ import { seedWalletDemo } from './model/wallet'
 import { vipTables, type VipTables } from './model/vip'
 import { seedShellDemo } from './model/shellTrade'
 import { mallTables, type MallTables } from './model/mall'
+import { seedStoreDemo } from './model/mall/stores'
 import { businessTables, seedBusinessDemo, type BusinessTables } from './model/business'
 
 /**
@@ -52,6 +53,7 @@ import { businessTables, seedBusinessDemo, type BusinessTables } from './model/b
  * - productPages, mallFavourites, mallVisits (mall/product); productReviews, nextReviewId (mall/reviews)
  * - cartLines, nextCartLineId (mall/cart: one line sequence for every cart on the mall's cart endpoints)
  * - shellBarredProducts (mall/cartList: goods without shell deduction); addresses, nextAddressId (mall/address)
+ * - storeFavourites (mall/stores; the mall-only sellers join the merchant table there)
  */
 export interface State
   extends Clock,
@@ -110,6 +112,7 @@ export function createState(o: { limits?: Partial<Limits> } = {}): State {
   seedPickupDemo(state)
   seedShellDemo(state)
   seedBusinessDemo(state)
+  seedStoreDemo(state)
   for (const p of PROMO_IDENTITIES) state.idRegistry.set(p.idcard, p.name)
   return state
 }

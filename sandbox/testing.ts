@@ -97,6 +97,18 @@ export { addReview, reviewView, reviewsOfProduct, type ReviewRow } from './model
 export { addToCart, cartLineById, cartLinesOf, nextCartLineId, type CartLine } from './model/mall/cart'
 export { CART_DEMO, cartGroupsOf, cartLinesForCheckout, isUserShell, lineTerms } from './model/mall/cartList'
 export { ADDRESS_DEMO, addressesOf, defaultAddressOf, type AddressRow } from './model/mall/address'
+export { MALL_ONLY_SELLERS } from './data/stores'
+export {
+  STORE_DEMO,
+  addStoreFavourite,
+  favouriteStoreView,
+  favouriteStoresOf,
+  isStoreFavourite,
+  listStores,
+  removeStoreFavourite,
+  storeCategoriesOf,
+  storeCollectOf,
+} from './model/mall/stores'
 
 /** Add a member with the given fields (a fresh uid above 20000 unless given) and return it. */
 export function seedMember(state: State, fields: Partial<MemberSeed> = {}): Member {
@@ -158,6 +170,11 @@ export function productPagesOf(state: State): State['productPages'] {
 /** A member's visited products, newest first. */
 export function visitsOf(state: State, uid: number): number[] {
   return state.mallVisits.get(uid) ?? []
+}
+
+/** Every member's favourite stores (uid -> newest first); change it to serve others. */
+export function storeFavouritesOf(state: State): State['storeFavourites'] {
+  return state.storeFavourites
 }
 
 /** Replace the guide slides this sandbox serves (tests: an empty list). */

@@ -8,6 +8,7 @@ import type { Env } from '../auth'
 import { HOT_WORDS, SELLER_CLASS, detailOf, summaryOf } from '../data/merchants'
 import { merchantById, merchantsNear } from '../model/merchants'
 import { body, fail, ok, own, paging } from '../envelope'
+import { storeCollectOf } from '../model/mall/stores'
 
 const directory = new Hono<Env>()
   .get('/seller/getsellerclass', (c) => ok(c, { seller_class: SELLER_CLASS }))
@@ -30,7 +31,8 @@ const directory = new Hono<Env>()
     const id = typeof b.seller_id === 'number' || typeof b.seller_id === 'string' ? b.seller_id : ''
     const m = id === '' ? undefined : merchantById(c.get('state'), id)
     if (!m) return fail(c, '商户不存在')
-    return ok(c, { seller_info: detailOf(m) })
+    // A store's `collect` counts the members who keep it as well as its seeded figure.
+    return ok(c, { seller_info: { ...detailOf(m), collect: storeCollectOf(c.get('state'), m) } })
   })
 
   .get('/search/keyword', (c) => {

@@ -16,6 +16,15 @@ const list = async (q: Record<string, string | number>) => {
   expect(r.status, JSON.stringify(q)).toBe(200)
   return r.data
 }
+/** Every page of a list, 100 a page (the most the server sends at once). */
+const listAll = async (q: Record<string, string | number>) => {
+  const rows: Summary[] = []
+  for (let page = 1; ; page++) {
+    const got = await list({ ...q, page, limit: 100 })
+    rows.push(...got)
+    if (got.length < 100) return rows
+  }
+}
 const cents = (rows: Summary[]) => rows.map((p) => hundredths(p.price) as number)
 const product = (id: number) => mallProductsOf(sb.state).get(id)!
 const sorted = (xs: number[], dir: 1 | -1) => [...xs].sort((a, b) => dir * (a - b))
@@ -54,7 +63,7 @@ describe('product lists: filters', () => {
   })
 
   it('keeps a price range by its type, or by the bounds written in it, compared in hundredths', async () => {
-    const all = cents(await list({ limit: 100 }))
+    const all = cents(await listAll({}))
     const cases: [string, string, (c: number) => boolean][] = [
       ['0-50', '1', (c) => c < 5000],
       ['50-100', '2', (c) => c >= 5000 && c < 10000],
@@ -66,13 +75,13 @@ describe('product lists: filters', () => {
       ['300以上', '9', (c) => c >= 30000],
     ]
     for (const [priceRange, priceType, fits] of cases) {
-      const got = cents(await list({ priceRange, priceType, limit: 100 }))
+      const got = cents(await listAll({ priceRange, priceType }))
       expect(got.length, priceRange).toBeGreaterThan(0)
       expect(got.length, priceRange).toBe(all.filter(fits).length)
     }
     // a range the server cannot read filters nothing
     for (const [priceRange, priceType] of [['', ''], ['cheap', ''], ['100-50', '']]) {
-      expect((await list({ priceRange, priceType, limit: 100 })).length, priceRange).toBe(all.length)
+      expect((await listAll({ priceRange, priceType })).length, priceRange).toBe(all.length)
     }
     // every price falls in one served range exactly
     for (const c of all) expect(PRICE_RANGES.filter((r) => c >= r.low && (r.high === null || c < r.high))).toHaveLength(1)

@@ -6,6 +6,7 @@
  * one merchant table whose online shop is open (`is_open_online` 1).
  */
 import { MERCHANTS } from '../../data/merchants'
+import { MALL_ONLY_SELLERS } from '../../data/stores'
 
 /** A seeded shop, read while the catalogue is seeded (before any state exists). */
 const seededShop = (id: number) => MERCHANTS.find((m) => m.seller_id === id)
@@ -93,8 +94,8 @@ export function categoryIdsOf(rows: readonly MallCategoryRow[], sid: number): Se
 
 // ---------------------------------------------------------------- products
 
-/** Sellers whose online shop is open, in id order: every mall product belongs to one of them. */
-export const MALL_SELLERS: readonly number[] = MERCHANTS.filter((m) => m.is_open_online === 1).map((m) => m.seller_id)
+/** Sellers whose online shop is open, in id order: every mall product belongs to one of them (the mall-only sellers bring their own goods, model/mall/stores). */
+export const MALL_SELLERS: readonly number[] = [...MERCHANTS.filter((m) => m.is_open_online === 1).map((m) => m.seller_id), ...MALL_ONLY_SELLERS]
 
 /** [name, category, price in hundredths, rebate in percent] */
 type ProductSeed = [name: string, cate: number, price: number, rebate: number]
@@ -193,7 +194,7 @@ function productRows(now: number): Map<number, MallProduct> {
   const map = new Map<number, MallProduct>()
   PRODUCTS.forEach(([store_name, cate_id, price, rebate], i) => {
     const id = i + 1
-    // Every third product comes from a community direct-run seller, the others from enterprise-run ones.
+    // Every third product comes from a community direct-run seller of the directory, the others from enterprise-run ones.
     const direct = MALL_SELLERS.filter((s) => seededShop(s)?.seller_type === 2)
     const enterprise = MALL_SELLERS.filter((s) => seededShop(s)?.seller_type === 1)
     const pool = i % 3 === 1 ? direct : enterprise

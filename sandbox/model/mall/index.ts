@@ -10,14 +10,16 @@ import { cartListTables, type CartListTables } from './cartList'
 import { catalogueTables, type CatalogueTables } from './catalogue'
 import { PRODUCT_DEMO, productPageTables, type ProductPageTables } from './product'
 import { reviewTables, type ReviewTables } from './reviews'
+import { addStoreGoods, storeTables, type StoreTables } from './stores'
 
 export type { CatalogueTables, MallCategoryRow, MallHomeContent, MallProduct } from './catalogue'
 
 /** Every table of the mall; each area adds its own (`CatalogueTables & CartTables & ...`). */
-export type MallTables = CatalogueTables & ProductPageTables & ReviewTables & CartTables & CartListTables & AddressTables
+export type MallTables = CatalogueTables & ProductPageTables & ReviewTables & CartTables & CartListTables & AddressTables & StoreTables
 
 export function mallTables(clock: Clock): MallTables {
   const catalogue = catalogueTables(clock.now())
+  addStoreGoods(catalogue, clock.now())
   const pages = productPageTables(catalogue)
   const sukOf = [...(pages.productPages.get(PRODUCT_DEMO.manyReviews)?.combos.values() ?? [])].map((c) => c.suk)
   return {
@@ -27,5 +29,6 @@ export function mallTables(clock: Clock): MallTables {
     ...cartTables(),
     ...cartListTables(catalogue),
     ...addressTables(),
+    ...storeTables(),
   }
 }

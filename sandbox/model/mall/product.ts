@@ -11,6 +11,7 @@ import { categoryIdsOf, productSummaryOf, type CatalogueTables, type MallProduct
 import { svgPicture, widePicture } from './drawn'
 import { reviewsOfProduct, reviewView } from './reviews'
 import type { MallSeed } from './seeds'
+import { storeCollectOf } from './stores'
 
 /** One combination of option values: its key is the values joined by "," in group order. */
 export interface ProductCombo {
@@ -200,7 +201,7 @@ function sellerCard(state: State, p: MallProduct) {
     online_logo: m?.online_logo ?? '',
     online_phone: m?.online_phone ?? '',
     online_product_average_score: shopScore(state, p.seller_id),
-    collect_num: m?.collect ?? 0,
+    collect_num: m ? storeCollectOf(state, m) : 0,
     goods_list: goods.map((g) => ({ id: g.id, image: g.image, store_name: g.store_name })),
   }
 }

@@ -11,6 +11,7 @@ import { ADDRESS_SEED } from './address'
 import { CART_SEED } from './cart'
 import { DEMO_CART_SEED } from './cartList'
 import { FAVOURITE_SEED } from './product'
+import { STORE_FAVOURITE_SEED } from './stores'
 
 export type SeedEntry = Record<string, unknown>
 
@@ -27,6 +28,7 @@ export const MALL_SEEDS: Record<string, MallSeed> = {
   favourite: FAVOURITE_SEED,
   address: ADDRESS_SEED,
   demoCart: DEMO_CART_SEED,
+  storeFavourite: STORE_FAVOURITE_SEED,
 }
 
 /** Read a `seed` list: the kinds to apply, or a text saying what is wrong. */

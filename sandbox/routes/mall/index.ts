@@ -10,6 +10,7 @@ import product from './product'
 import cart from './cart'
 import cartList from './cartList'
 import address from './address'
+import stores from './stores'
 import testing from './testing'
 
 const mall = new Hono<Env>()
@@ -18,6 +19,7 @@ mall.route('/', product)
 mall.route('/', cart)
 mall.route('/', cartList)
 mall.route('/', address)
+mall.route('/', stores)
 mall.route('/__test/mall', testing)
 
 export default mall

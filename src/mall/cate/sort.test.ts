@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { FIRST_SORT, LIST_TABS, priceArrow, tapSort, type SortState } from './sort'
+import { FIRST_SORT, LIST_TABS, STORE_FIRST_SORT, STORE_TABS, priceArrow, tapSort, type SortState } from './sort'
 
-const S = (tab: number, priceOrder: SortState['priceOrder'] = 0, salesOrder: SortState['salesOrder'] = 0): SortState => ({ tab, priceOrder, salesOrder })
+const S = (tab: number, priceOrder: SortState['priceOrder'] = 0, salesOrder: SortState['salesOrder'] = 0, news: SortState['news'] = 0): SortState => ({
+  tab,
+  priceOrder,
+  salesOrder,
+  news,
+})
 
 describe('sort tabs', () => {
   // [from, tapped, to, reload, arrow after]
@@ -44,5 +49,38 @@ describe('sort tabs', () => {
 
   it('the tabs read "默认", "销量", "价格"', () => {
     expect(LIST_TABS.map((t) => t.name)).toEqual(['默认', '销量', '价格'])
+  })
+
+  describe('the online store, with "新品"', () => {
+    // The five rows of the store's table: what each tab sends, and the arrow lit after it.
+    const table: [string, SortState, number, SortState, 'up' | 'down' | null][] = [
+      ['默认 (from 新品)', S(3, 0, 0, 1), 0, S(0, 0, 0, 0), null],
+      ['销量', STORE_FIRST_SORT, 1, S(1, 0, 'desc', 0), null],
+      ['价格, first tap', STORE_FIRST_SORT, 2, S(2, 1, 0, 0), 'up'],
+      ['价格, after another tab', S(3, 0, 0, 1), 2, S(2, 1, 0, 0), 'up'],
+      ['价格, tapped again while rising', S(2, 1), 2, S(2, 'desc', 0, 0), 'down'],
+      ['价格, tapped again while falling', S(2, 'desc'), 2, S(2, 1, 0, 0), 'up'],
+      ['新品', STORE_FIRST_SORT, 3, S(3, 0, 0, 1), null],
+      ['新品 from 价格 falling clears the price order', S(2, 'desc'), 3, S(3, 0, 0, 1), null],
+    ]
+    it.each(table)('%s', (_name, from, tapped, to, arrow) => {
+      const step = tapSort(STORE_TABS, Object.freeze({ ...from }), tapped)
+      expect(step).toEqual({ state: to, reload: true })
+      expect(priceArrow(STORE_TABS, step.state)).toBe(arrow)
+    })
+
+    it('the first load sends empty orders; "默认" or "新品" tapped while chosen does nothing', () => {
+      expect(STORE_FIRST_SORT).toEqual({ tab: 0, priceOrder: '', salesOrder: '', news: 0 })
+      expect(tapSort(STORE_TABS, STORE_FIRST_SORT, 0)).toEqual({ state: STORE_FIRST_SORT, reload: false })
+      expect(tapSort(STORE_TABS, S(3, 0, 0, 1), 3)).toEqual({ state: S(3, 0, 0, 1), reload: false })
+    })
+
+    it('"新品" then "默认" sends `news` 1, then 0; the list\'s own tabs know no "新品"', () => {
+      const toNews = tapSort(STORE_TABS, STORE_FIRST_SORT, 3)
+      expect(toNews.state.news).toBe(1)
+      expect(tapSort(STORE_TABS, toNews.state, 0).state.news).toBe(0)
+      expect(STORE_TABS.map((t) => t.name)).toEqual(['默认', '销量', '价格', '新品'])
+      expect(tapSort(LIST_TABS, FIRST_SORT, 3).reload).toBe(false)
+    })
   })
 })
