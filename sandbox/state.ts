@@ -51,6 +51,7 @@ import { businessTables, seedBusinessDemo, type BusinessTables } from './model/b
  * - paymentAreas: the areas paid through the pay stand-in (payments)
  * - productPages, mallFavourites, mallVisits (mall/product); productReviews, nextReviewId (mall/reviews)
  * - cartLines, nextCartLineId (mall/cart: one line sequence for every cart on the mall's cart endpoints)
+ * - zoneProducts, rlmtCartLines, takeCartLines (mall/zones: the two zones' goods and carts)
  */
 export interface State
   extends Clock,

@@ -8,20 +8,24 @@ import { cartTables, type CartTables } from './cart'
 import { catalogueTables, type CatalogueTables } from './catalogue'
 import { PRODUCT_DEMO, productPageTables, type ProductPageTables } from './product'
 import { reviewTables, type ReviewTables } from './reviews'
+import { seedZonePages, zoneTables, type ZoneTables } from './zones'
 
 export type { CatalogueTables, MallCategoryRow, MallHomeContent, MallProduct } from './catalogue'
 
 /** Every table of the mall; each area adds its own (`CatalogueTables & CartTables & ...`). */
-export type MallTables = CatalogueTables & ProductPageTables & ReviewTables & CartTables
+export type MallTables = CatalogueTables & ProductPageTables & ReviewTables & CartTables & ZoneTables
 
 export function mallTables(clock: Clock): MallTables {
   const catalogue = catalogueTables(clock.now())
   const pages = productPageTables(catalogue)
   const sukOf = [...(pages.productPages.get(PRODUCT_DEMO.manyReviews)?.combos.values() ?? [])].map((c) => c.suk)
-  return {
+  const tables: MallTables = {
     ...catalogue,
     ...pages,
     ...reviewTables(clock.now(), PRODUCT_DEMO.manyReviews, PRODUCT_DEMO.sevenReviews, (i) => sukOf[i % sukOf.length] ?? ''),
     ...cartTables(),
+    ...zoneTables(clock.now()),
   }
+  seedZonePages(tables, clock.now())
+  return tables
 }

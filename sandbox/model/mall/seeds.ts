@@ -9,6 +9,7 @@
 import type { State } from '../../state'
 import { CART_SEED } from './cart'
 import { FAVOURITE_SEED } from './product'
+import { RLMT_CART_SEED, TAKE_CART_SEED } from './zones'
 
 export type SeedEntry = Record<string, unknown>
 
@@ -23,6 +24,8 @@ export interface MallSeed {
 export const MALL_SEEDS: Record<string, MallSeed> = {
   cart: CART_SEED,
   favourite: FAVOURITE_SEED,
+  rlmtCart: RLMT_CART_SEED,
+  takeCart: TAKE_CART_SEED,
 }
 
 /** Read a `seed` list: the kinds to apply, or a text saying what is wrong. */

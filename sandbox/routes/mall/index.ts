@@ -9,8 +9,11 @@ import storefront from './storefront'
 import product from './product'
 import cart from './cart'
 import testing from './testing'
+import zones from './zones'
 
 const mall = new Hono<Env>()
+// Before the storefront: the exchange zone's goods are a `/products` query of their own.
+mall.route('/', zones)
 mall.route('/', storefront)
 mall.route('/', product)
 mall.route('/', cart)
