@@ -54,6 +54,7 @@ import { businessTables, seedBusinessDemo, type BusinessTables } from './model/b
  * - cartLines, nextCartLineId (mall/cart: one line sequence for every cart on the mall's cart endpoints)
  * - shellBarredProducts (mall/cartList: goods without shell deduction); addresses, nextAddressId (mall/address)
  * - storeFavourites (mall/stores; the mall-only sellers join the merchant table there)
+ * - zoneProducts, rlmtCartLines, takeCartLines (mall/zones: the two zones' goods and carts)
  */
 export interface State
   extends Clock,

@@ -109,6 +109,21 @@ export {
   storeCategoriesOf,
   storeCollectOf,
 } from './model/mall/stores'
+export {
+  EXCHANGE_KINDS,
+  PICKUP_CARD_IDS,
+  ZONE_DEMO,
+  addToZoneCart,
+  zoneCartLineById,
+  zoneCartLinesOf,
+  zoneGoods,
+  zoneLinePrice,
+  zoneProductById,
+  zoneProductOf,
+  type ZoneCartLine,
+  type ZoneName,
+  type ZoneProduct,
+} from './model/mall/zones'
 
 /** Add a member with the given fields (a fresh uid above 20000 unless given) and return it. */
 export function seedMember(state: State, fields: Partial<MemberSeed> = {}): Member {
@@ -165,6 +180,16 @@ export function productReviewsOf(state: State): State['productReviews'] {
 /** The product pages by product id (groups, combinations, postage, description); change to serve others. */
 export function productPagesOf(state: State): State['productPages'] {
   return state.productPages
+}
+
+/** Every line of a zone's cart, of every member, in the order made ("buy now" lines too). */
+export function zoneCartLinesAll(state: State, zone: 'rlmt' | 'take'): State['rlmtCartLines'] {
+  return zone === 'rlmt' ? state.rlmtCartLines : state.takeCartLines
+}
+
+/** A member's pick-up card as held (points in hundredths, end in seconds, status). */
+export function pickupHoldingOf(state: State, uid: number, cardId: number): State['pickupHoldings'][number] | undefined {
+  return state.pickupHoldings.find((h) => h.uid === uid && h.card_id === cardId)
 }
 
 /** A member's visited products, newest first. */

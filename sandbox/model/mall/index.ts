@@ -11,18 +11,19 @@ import { catalogueTables, type CatalogueTables } from './catalogue'
 import { PRODUCT_DEMO, productPageTables, type ProductPageTables } from './product'
 import { reviewTables, type ReviewTables } from './reviews'
 import { addStoreGoods, storeTables, type StoreTables } from './stores'
+import { seedZonePages, zoneTables, type ZoneTables } from './zones'
 
 export type { CatalogueTables, MallCategoryRow, MallHomeContent, MallProduct } from './catalogue'
 
 /** Every table of the mall; each area adds its own (`CatalogueTables & CartTables & ...`). */
-export type MallTables = CatalogueTables & ProductPageTables & ReviewTables & CartTables & CartListTables & AddressTables & StoreTables
+export type MallTables = CatalogueTables & ProductPageTables & ReviewTables & CartTables & CartListTables & AddressTables & StoreTables & ZoneTables
 
 export function mallTables(clock: Clock): MallTables {
   const catalogue = catalogueTables(clock.now())
   addStoreGoods(catalogue, clock.now())
   const pages = productPageTables(catalogue)
   const sukOf = [...(pages.productPages.get(PRODUCT_DEMO.manyReviews)?.combos.values() ?? [])].map((c) => c.suk)
-  return {
+  const tables: MallTables = {
     ...catalogue,
     ...pages,
     ...reviewTables(clock.now(), PRODUCT_DEMO.manyReviews, PRODUCT_DEMO.sevenReviews, (i) => sukOf[i % sukOf.length] ?? ''),
@@ -30,5 +31,8 @@ export function mallTables(clock: Clock): MallTables {
     ...cartListTables(catalogue),
     ...addressTables(),
     ...storeTables(),
+    ...zoneTables(clock.now()),
   }
+  seedZonePages(tables, clock.now())
+  return tables
 }

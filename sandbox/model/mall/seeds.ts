@@ -12,6 +12,7 @@ import { CART_SEED } from './cart'
 import { DEMO_CART_SEED } from './cartList'
 import { FAVOURITE_SEED } from './product'
 import { STORE_FAVOURITE_SEED } from './stores'
+import { RLMT_CART_SEED, TAKE_CART_SEED } from './zones'
 
 export type SeedEntry = Record<string, unknown>
 
@@ -29,6 +30,8 @@ export const MALL_SEEDS: Record<string, MallSeed> = {
   address: ADDRESS_SEED,
   demoCart: DEMO_CART_SEED,
   storeFavourite: STORE_FAVOURITE_SEED,
+  rlmtCart: RLMT_CART_SEED,
+  takeCart: TAKE_CART_SEED,
 }
 
 /** Read a `seed` list: the kinds to apply, or a text saying what is wrong. */

@@ -12,8 +12,11 @@ import cartList from './cartList'
 import address from './address'
 import stores from './stores'
 import testing from './testing'
+import zones from './zones'
 
 const mall = new Hono<Env>()
+// Before the storefront: the exchange zone's goods are a `/products` query of their own.
+mall.route('/', zones)
 mall.route('/', storefront)
 mall.route('/', product)
 mall.route('/', cart)

@@ -8,6 +8,7 @@ import { memberOf, requireMember, type MemberEnv } from '../../auth'
 import { body, fail, ok, paging } from '../../envelope'
 import { addFavourite, productDetailOf, productOf, recordVisit, removeFavourite, similarProducts, summaryOf } from '../../model/mall/product'
 import { reviewView, reviewsOfProduct } from '../../model/mall/reviews'
+import { zoneProductById } from '../../model/mall/zones'
 
 const NO_PRODUCT = '商品不存在'
 
@@ -43,7 +44,8 @@ const product = new Hono<MemberEnv>()
   })
   .get('/reply/list/:id', (c) => {
     const st = c.get('state')
-    const p = productOf(st, c.req.param('id'))
+    // The zones' goods are reviewed like the mall's.
+    const p = productOf(st, c.req.param('id')) ?? zoneProductById(st, c.req.param('id'))
     if (!p) return fail(c, NO_PRODUCT)
     const { slice } = paging(c, 20)
     const withPics = c.req.query('is_image') === '1'
