@@ -26,7 +26,7 @@ import { seedWalletDemo } from './model/wallet'
 import { vipTables, type VipTables } from './model/vip'
 import { seedShellDemo } from './model/shellTrade'
 import { mallTables, type MallTables } from './model/mall'
-import { businessTables, seedBusinessDemo, type BusinessTables } from './model/business'
+import { businessTables, seedApplications, seedBusinessDemo, type BusinessTables } from './model/business'
 
 /**
  * - members, sessions (members)
@@ -35,6 +35,7 @@ import { businessTables, seedBusinessDemo, type BusinessTables } from './model/b
  * - offlineOrders, recharges (orders)
  * - merchants, pausedMerchants, sellerStandings (merchants: the one merchant table)
  * - sellerAccounts (business: each shop's own wallet, shells, settlement account and takings)
+ * - applications (business: merchant applications, one per member)
  * - smsCodes, passwordResets, phoneProofs, bankCards, nextBankCardId, idRegistry (account)
  * - wechatGrants, appleGrants, unboundIdentities, payConfirmations (standin)
  * - passwordGrants (passwords)
@@ -110,6 +111,7 @@ export function createState(o: { limits?: Partial<Limits> } = {}): State {
   seedPickupDemo(state)
   seedShellDemo(state)
   seedBusinessDemo(state)
+  seedApplications(state)
   for (const p of PROMO_IDENTITIES) state.idRegistry.set(p.idcard, p.name)
   return state
 }
