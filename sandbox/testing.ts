@@ -82,6 +82,7 @@ export {
   BAD_PICTURE,
   EARLIER_STEP,
   ROLE_REFUSALS,
+  emptyApplication,
   channelOf,
   sellerAccountOf,
   sellerInfoOf,
