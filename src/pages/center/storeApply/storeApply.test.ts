@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { KEY, setGeocoderSettings, setStorageSync } from '@/kit'
+import { KEY, getStorageSync, setGeocoderSettings, setStorageSync } from '@/kit'
 import { flushPromises, installFakePlatform, mountPage, useInProcessTransport, type FakePlatform, type MountedPage } from '@/kit/testing'
 import { GEOCODER_PATH, categoryById, createSandbox, emptyApplication, geocoderKey, signInAs, type Sandbox } from '../../../../sandbox/testing'
 import StoreApply from './storeApply.vue'
@@ -173,6 +173,26 @@ describe('merchant application wizard', () => {
     Object.assign(p.vm, { selectBank: true, bank_name: '招商银行' })
     await p.show()
     expect(el<HTMLInputElement>(p, 'bank-name').value).toBe('招商银行')
+  })
+})
+
+describe('a merchant-join invitation', () => {
+  const twice = (t: string) => encodeURIComponent(encodeURIComponent(t))
+  it.each<[string, number, object]>([
+    ['uid=7&uk=5&cid=9', 5, { promoter_uid: 9, is_promoter: 1 }],
+    ['uid=7&uk=4&cid=9', 4, { dealer_uid: 9, is_dealer: 1 }],
+  ])('%s: the referral stored as numbers, sign-in on top, and step 1 names the inviter', async (scene, pos, inviter) => {
+    const p = await open({ scene: twice(scene) })
+    expect([getStorageSync(KEY.pid), getStorageSync(KEY.pos)]).toEqual([7, pos])
+    expect(fake.lastNav()).toMatchObject({ action: 'navigateTo', path: 'pages/login/login' })
+    await pastStepOne(p)
+    expect(bodies[0]).toMatchObject(inviter)
+  })
+
+  it('an unreadable scene stores nothing and opens no sign-in', async () => {
+    await open({ scene: twice('uid=7&uk=5&cid=x7') })
+    expect([getStorageSync(KEY.pid), getStorageSync(KEY.pos)]).toEqual(['', ''])
+    expect(fake.nav).toEqual([])
   })
 })
 
