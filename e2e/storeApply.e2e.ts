@@ -7,7 +7,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { ON_TOP, api, appUrl, closeBrowser, freshMember, memberHeaders, onPath, phonePastGuide, shot, type Login } from './harness'
 import { ASSISTANT_3_UID, SMS_CODE } from '../sandbox/testing'
-import { readQr } from '../sandbox/tests/qrRead'
+import { readQr } from '../sandbox/tests/scanQr'
 
 afterAll(closeBrowser)
 
@@ -26,14 +26,6 @@ function signedInShenzhen(login: Login) {
     latitude: 22.543096,
     last_version_time: Math.floor(Date.now() / 1000),
   })
-}
-
-async function modalSays(page: Page, text: string) {
-  const dialog = page.locator('.van-dialog', { hasText: text })
-  await dialog.waitFor()
-  expect(await dialog.locator('.van-dialog__cancel').count()).toBe(0)
-  await dialog.locator('.van-dialog__confirm').tap()
-  await dialog.waitFor({ state: 'hidden' })
 }
 
 async function choosePicture(page: Page, test: string) {
