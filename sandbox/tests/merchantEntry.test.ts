@@ -197,3 +197,26 @@ describe('a rejected application', () => {
     expect([r.status, !!r.data]).toEqual([200, true])
   })
 })
+
+describe('the member route of the journeys', () => {
+  it.each<[Record<string, unknown>, number, object]>([
+    [{ standing: 1 }, 1, { phone: expect.stringMatching(/^135/), is_checked: 1 }],
+    [{ standing: 1, without: ['phone', 'real_name'] }, 1, { phone: '', is_checked: 0 }],
+    [{ standing: 2 }, 2, {}],
+    [{ standing: 4, reason: '门头照不清晰', bank_type: 2 }, 4, {}],
+  ])('%j', async (b, check, member) => {
+    const c = sandboxClient()
+    const r = await c.post<{ token: string; userInfo: { uid: number } }>('/__test/merchant/member', b)
+    c.token = r.data.token
+    const uid = r.data.userInfo.uid
+    expect((await c.get<{ check: number }>('/seller/seller_check')).data.check).toBe(check)
+    expect(c.state.members.get(uid)).toMatchObject(member)
+    expect(merchantOfOwner(c.state, uid)).toBeUndefined()
+    if (check === 4) {
+      const info = (await c.get<{ seller_info: Record<string, unknown> }>('/seller/index')).data.seller_info
+      expect(info).toMatchObject({ bank_type: 2, uncheck_reason: '门头照不清晰', business_hours: '09:00:00-21:00:00' })
+      expect(String(info.address)).toMatch(/3号铺$/)
+      expect(JSON.parse(String(info.detail_image))).toHaveLength(2)
+    }
+  })
+})

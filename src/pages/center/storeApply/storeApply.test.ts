@@ -168,6 +168,18 @@ describe('merchant application wizard', () => {
     expect(activeStep(p)).toBe('等待审核')
   })
 
+  it('a tip icon opens only its tip; "查看示例" previews the five examples from its own', async () => {
+    const p = await open()
+    await tap(p, 'tip-4')
+    expect(document.querySelector('[data-test="tips-text"]')?.textContent).toBe('需要选择与实际销售经营产品一致的类别，如无法确定类别，先选择其它')
+    expect(shown(p, 'category-picker')).toBe(false)
+    await tap(p, 'tip-2')
+    expect(fake.nav).toEqual([])
+    await tap(p, 'example-logo')
+    expect(fake.previews.at(-1)?.urls).toHaveLength(5)
+    expect(fake.previews.at(-1)?.current).toMatch(/merchant\/example\/1\.png$/)
+  })
+
   it('the bank picker fills both bank names on the next show', async () => {
     const p = await open()
     Object.assign(p.vm, { selectBank: true, bank_name: '招商银行' })
