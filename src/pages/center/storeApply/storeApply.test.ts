@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { KEY, getStorageSync, setGeocoderSettings, setStorageSync } from '@/kit'
-import { flushPromises, installFakePlatform, mountPage, useInProcessTransport, type FakePlatform, type MountedPage } from '@/kit/testing'
+import { flushPromises, installFakePlatform, mountPage, queryScreen, useInProcessTransport, type FakePlatform, type MountedPage } from '@/kit/testing'
 import { GEOCODER_PATH, categoryById, createSandbox, emptyApplication, geocoderKey, signInAs, type Sandbox } from '../../../../sandbox/testing'
 import StoreApply from './storeApply.vue'
 import ApplyFail from './applyFail.vue'
@@ -171,7 +171,7 @@ describe('merchant application wizard', () => {
   it('a tip icon opens only its tip; "查看示例" previews the five examples from its own', async () => {
     const p = await open()
     await tap(p, 'tip-4')
-    expect(document.querySelector('[data-test="tips-text"]')?.textContent).toBe('需要选择与实际销售经营产品一致的类别，如无法确定类别，先选择其它')
+    expect(queryScreen('[data-test="tips-text"]')?.textContent).toBe('需要选择与实际销售经营产品一致的类别，如无法确定类别，先选择其它')
     expect(shown(p, 'category-picker')).toBe(false)
     await tap(p, 'tip-2')
     expect(fake.nav).toEqual([])
