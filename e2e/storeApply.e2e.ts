@@ -64,6 +64,11 @@ describe('merchant application', () => {
     await page.goto(`${appUrl()}#/${WIZARD}`)
     await onPath(page, WIZARD)
     expect(await activeStep(page)).toBe('提交资质')
+    await onTop(page, 'tip-0').tap()
+    await page.locator('[data-test="tips-text"]:visible').getByText('社区直营：').waitFor()
+    await shot(page, 'store-apply-tips')
+    await page.locator('[data-test="tips-ok"]:visible').tap()
+    await page.locator('[data-test="tips"]').waitFor({ state: 'hidden' })
 
     await onTop(page, 'seller-name').fill('科苑鲜面馆')
     await onTop(page, 'category-row').tap()
