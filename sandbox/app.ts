@@ -22,6 +22,7 @@ import account from './routes/account'
 import agency from './routes/agency'
 import bucket from './routes/bucket'
 import business from './routes/business'
+import merchantApplication from './routes/business/application'
 import businessTesting from './routes/business/testing'
 import decodePhone from './routes/decodePhone'
 import controls, { UPLOAD_PATH } from './routes/controls'
@@ -122,6 +123,7 @@ export function createSandbox(o: SandboxOptions = {}): Sandbox {
   app.route('/api', promo)
   app.route('/api', pickupCards)
   app.route('/api', mall)
+  app.route('/api', merchantApplication)
   app.route('/api', business)
   app.route('/api', businessTesting)
   return { app, state }

@@ -27,7 +27,7 @@ import { vipTables, type VipTables } from './model/vip'
 import { seedShellDemo } from './model/shellTrade'
 import { mallTables, type MallTables } from './model/mall'
 import { seedStoreDemo } from './model/mall/stores'
-import { businessTables, seedBusinessDemo, type BusinessTables } from './model/business'
+import { businessTables, seedApplications, seedBusinessDemo, type BusinessTables } from './model/business'
 
 /**
  * - members, sessions (members)
@@ -36,6 +36,7 @@ import { businessTables, seedBusinessDemo, type BusinessTables } from './model/b
  * - offlineOrders, recharges (orders)
  * - merchants, pausedMerchants, sellerStandings (merchants: the one merchant table)
  * - sellerAccounts (business: each shop's own wallet, shells, settlement account and takings)
+ * - applications (business: merchant applications, one per member)
  * - smsCodes, passwordResets, phoneProofs, bankCards, nextBankCardId, idRegistry (account)
  * - wechatGrants, appleGrants, unboundIdentities, payConfirmations (standin)
  * - passwordGrants (passwords)
@@ -114,6 +115,7 @@ export function createState(o: { limits?: Partial<Limits> } = {}): State {
   seedShellDemo(state)
   seedBusinessDemo(state)
   seedStoreDemo(state)
+  seedApplications(state)
   for (const p of PROMO_IDENTITIES) state.idRegistry.set(p.idcard, p.name)
   return state
 }

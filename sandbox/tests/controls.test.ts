@@ -95,12 +95,14 @@ describe('image upload', () => {
     ['an empty file', new Uint8Array(0), 'empty.png', 'image/png', 400],
   ])('refuses %s', async (_name, bytes, fileName, type, http) => {
     const { upload, state } = setup()
+    // the seed keeps the pictures of the applications on file
+    const seeded = state.images.size
     const r = await upload(bytes, fileName, type)
     expect(r.http).toBe(http)
     expect(r.json.status).not.toBe(200)
     expect(r.json.msg).toEqual(expect.any(String))
     expect((r.json.msg as string).length).toBeGreaterThan(0)
-    expect(state.images.size).toBe(0)
+    expect(state.images.size).toBe(seeded)
   })
 
   it('refuses a picture over the size limit', async () => {

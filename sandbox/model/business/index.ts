@@ -7,14 +7,16 @@
 import { sellerAccountTables, type SellerAccountTables } from './accounts'
 import { shopPromotionTables, type ShopPromotionTables } from './promotion'
 import { sellerLedgerTables, type SellerLedgerTables } from './ledger'
+import { applicationTables, type ApplicationTables } from './application'
 
-export type BusinessTables = SellerAccountTables & ShopPromotionTables & SellerLedgerTables
+export type BusinessTables = SellerAccountTables & ShopPromotionTables & SellerLedgerTables & ApplicationTables
 
 export function businessTables(): BusinessTables {
-  return { ...sellerAccountTables(), ...shopPromotionTables(), ...sellerLedgerTables() }
+  return { ...sellerAccountTables(), ...shopPromotionTables(), ...sellerLedgerTables(), ...applicationTables() }
 }
 
 export * from './accounts'
+export * from './application'
 export * from './channels'
 export * from './promotion'
 export * from './record'

@@ -16,10 +16,12 @@ import {
   REJECTED_MERCHANT_UID,
   REVIEW_MERCHANT_UID,
   SHELL_SCALE,
+  fileApplication,
   readChannel,
   seedPromotees,
   reviewWithdrawal,
   seedMerchantMoney,
+  reviewApplication,
   sellerAccountOf,
   setChannel,
   setCredit,
@@ -30,6 +32,7 @@ import {
 import { nextUid } from '../../model/members'
 import { STATUS_MEMBERS, addMerchant, merchantOfOwner, nextSellerId, rowOf, setSellerStatus, type MerchantRow, type SellerCheck } from '../../model/merchants'
 import { signedInReply } from '../../model/userRecord'
+import { IDENTITIES } from '../../model/account'
 import { addWalletMember, readWalletFigures } from '../../model/wallet'
 import type { State } from '../../state'
 
@@ -95,6 +98,12 @@ function readShells(v: unknown): Partial<Record<1 | 2 | 3 | 4, number>> | string
 async function review(c: Context<Env>) {
   const st = c.get('state')
   const b = await body(c)
+  // A merchant application is decided before there is a shop.
+  if (b.item === 'application') {
+    const wrong = reviewApplication(st, Number(b.uid), b.decision, b.reason)
+    if (wrong) return fail(c, wrong)
+    return ok(c, { seller_id: merchantOfOwner(st, Number(b.uid))?.seller_id ?? null })
+  }
   const shop = merchantOfOwner(st, Number(b.uid))
   if (!shop) return fail(c, '该会员没有店铺')
   const item = typeof b.item === 'string' ? own(REVIEW_ITEMS, b.item) : undefined
@@ -170,7 +179,12 @@ async function member(c: Context<Env>) {
   const m = addWalletMember(st, uid, figures, { nickname: `店主${uid}`, user_kind: check === 3 || check === 5 ? 1 : 0 })
   const msg = check === 2 ? '审核中' : check === 4 ? (offline.reason || online.reason || '资料不符合要求') : check === 5 ? '商户处于禁用状态' : ''
   setSellerStatus(st, uid, { check, msg })
-  if (check !== 1) {
+  if (check === 2 || check === 4) {
+    // An applicant: the whole application on file, no shop yet.
+    const reason = typeof b.reason === 'string' && b.reason.trim() ? b.reason.trim().slice(0, 200) : msg
+    const identity = m.is_checked && m.card_id ? { name: m.real_name, idcard: m.card_id } : (IDENTITIES[uid % IDENTITIES.length] as { name: string; idcard: string })
+    fileApplication(st, uid, { standing: check === 2 ? 'review' : 'rejected', reason, bank_type: bankType, identity, personal_phone: m.phone || `135${String(uid).padStart(8, '0')}` })
+  } else if (check !== 1) {
     const seller_id = nextSellerId(st, 700)
     const name = `新禾小铺${seller_id}`
     const shop = shopOf({
