@@ -194,9 +194,10 @@ async function member(c: Context<Env>) {
       cate: 104,
       seller_type: 1,
       rebate: '6.00',
-      street: `益田路${seller_id}号`,
-      lat: 22.5405 + (seller_id % 50) / 10000,
-      lng: 114.0563 + (seller_id % 50) / 10000,
+      // Far from the demo shops of Futian, so a shop a journey makes never moves the nearest lists other journeys read.
+      street: `坪山大道${seller_id}号`,
+      lat: 22.7105 + (seller_id % 50) / 10000,
+      lng: 114.3463 + (seller_id % 50) / 10000,
       consumers: 0,
       labels: [],
       online_name: online.flag ? `${name}商城` : undefined,
