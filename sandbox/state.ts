@@ -26,6 +26,8 @@ import { seedWalletDemo } from './model/wallet'
 import { vipTables, type VipTables } from './model/vip'
 import { seedShellDemo } from './model/shellTrade'
 import { mallTables, type MallTables } from './model/mall'
+import { mallPayments } from './model/mall/orders'
+import { seedCheckoutGoods } from './model/mall/checkoutGoods'
 import { businessTables, seedBusinessDemo, type BusinessTables } from './model/business'
 
 /**
@@ -52,6 +54,7 @@ import { businessTables, seedBusinessDemo, type BusinessTables } from './model/b
  * - productPages, mallFavourites, mallVisits (mall/product); productReviews, nextReviewId (mall/reviews)
  * - cartLines, nextCartLineId (mall/cart: one line sequence for every cart on the mall's cart endpoints)
  * - shellBarredProducts (mall/cartList: goods without shell deduction); addresses, nextAddressId (mall/address)
+ * - mallOrders, nextMallOrderId, nextMallOrderLineId, mallOrderKeys (mall/orders; the checkout's demo stores and goods in mall/checkoutGoods)
  */
 export interface State
   extends Clock,
@@ -104,12 +107,13 @@ export function createState(o: { limits?: Partial<Limits> } = {}): State {
     ...paymentTables(),
   }
   // Each area paid through the pay stand-in (mall and zone orders join here).
-  for (const area of [vipPayments, servicePayments, pickupPayments]) registerPaymentArea(state, area)
+  for (const area of [vipPayments, servicePayments, pickupPayments, mallPayments]) registerPaymentArea(state, area)
   seedWalletDemo(state)
   seedServiceRecords(state)
   seedPickupDemo(state)
   seedShellDemo(state)
   seedBusinessDemo(state)
+  seedCheckoutGoods(state)
   for (const p of PROMO_IDENTITIES) state.idRegistry.set(p.idcard, p.name)
   return state
 }

@@ -97,6 +97,17 @@ export { addReview, reviewView, reviewsOfProduct, type ReviewRow } from './model
 export { addToCart, cartLineById, cartLinesOf, nextCartLineId, type CartLine } from './model/mall/cart'
 export { CART_DEMO, cartGroupsOf, cartLinesForCheckout, isUserShell, lineTerms } from './model/mall/cartList'
 export { ADDRESS_DEMO, addressesOf, defaultAddressOf, type AddressRow } from './model/mall/address'
+export { CHECKOUT_DEMO } from './model/mall/checkoutGoods'
+export {
+  NO_ADDRESS_MSG,
+  ORDER_REPEAT_MSG,
+  closeMallOrder,
+  creditOrderGain,
+  mallOrderView,
+  mallOrdersOf,
+  type MallOrderRow,
+  type MallOrderView,
+} from './model/mall/orders'
 
 /** Add a member with the given fields (a fresh uid above 20000 unless given) and return it. */
 export function seedMember(state: State, fields: Partial<MemberSeed> = {}): Member {

@@ -10,11 +10,12 @@ import { cartListTables, type CartListTables } from './cartList'
 import { catalogueTables, type CatalogueTables } from './catalogue'
 import { PRODUCT_DEMO, productPageTables, type ProductPageTables } from './product'
 import { reviewTables, type ReviewTables } from './reviews'
+import { mallOrderTables, type MallOrderTables } from './orders'
 
 export type { CatalogueTables, MallCategoryRow, MallHomeContent, MallProduct } from './catalogue'
 
 /** Every table of the mall; each area adds its own (`CatalogueTables & CartTables & ...`). */
-export type MallTables = CatalogueTables & ProductPageTables & ReviewTables & CartTables & CartListTables & AddressTables
+export type MallTables = CatalogueTables & ProductPageTables & ReviewTables & CartTables & CartListTables & AddressTables & MallOrderTables
 
 export function mallTables(clock: Clock): MallTables {
   const catalogue = catalogueTables(clock.now())
@@ -27,5 +28,6 @@ export function mallTables(clock: Clock): MallTables {
     ...cartTables(),
     ...cartListTables(catalogue),
     ...addressTables(),
+    ...mallOrderTables(),
   }
 }

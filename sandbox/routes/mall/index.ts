@@ -11,6 +11,8 @@ import cart from './cart'
 import cartList from './cartList'
 import address from './address'
 import testing from './testing'
+import orders from './orders'
+import orderTesting from './orderTesting'
 
 const mall = new Hono<Env>()
 mall.route('/', storefront)
@@ -18,6 +20,8 @@ mall.route('/', product)
 mall.route('/', cart)
 mall.route('/', cartList)
 mall.route('/', address)
+mall.route('/', orders)
 mall.route('/__test/mall', testing)
+mall.route('/__test/mall', orderTesting)
 
 export default mall
