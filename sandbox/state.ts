@@ -28,6 +28,8 @@ import { seedShellDemo } from './model/shellTrade'
 import { mallTables, type MallTables } from './model/mall'
 import { seedStoreDemo } from './model/mall/stores'
 import { businessTables, seedApplications, seedBusinessDemo, type BusinessTables } from './model/business'
+import { mallPayments } from './model/mall/orders'
+import { seedCheckoutGoods } from './model/mall/checkoutGoods'
 
 /**
  * - members, sessions (members)
@@ -56,6 +58,7 @@ import { businessTables, seedApplications, seedBusinessDemo, type BusinessTables
  * - shellBarredProducts (mall/cartList: goods without shell deduction); addresses, nextAddressId (mall/address)
  * - storeFavourites (mall/stores; the mall-only sellers join the merchant table there)
  * - zoneProducts, rlmtCartLines, takeCartLines (mall/zones: the two zones' goods and carts)
+ * - mallOrders, nextMallOrderId, nextMallOrderLineId, mallOrderKeys (mall/orders; the checkout's demo stores and goods in mall/checkoutGoods)
  */
 export interface State
   extends Clock,
@@ -108,7 +111,7 @@ export function createState(o: { limits?: Partial<Limits> } = {}): State {
     ...paymentTables(),
   }
   // Each area paid through the pay stand-in (mall and zone orders join here).
-  for (const area of [vipPayments, servicePayments, pickupPayments]) registerPaymentArea(state, area)
+  for (const area of [vipPayments, servicePayments, pickupPayments, mallPayments]) registerPaymentArea(state, area)
   seedWalletDemo(state)
   seedServiceRecords(state)
   seedPickupDemo(state)
@@ -116,6 +119,7 @@ export function createState(o: { limits?: Partial<Limits> } = {}): State {
   seedBusinessDemo(state)
   seedStoreDemo(state)
   seedApplications(state)
+  seedCheckoutGoods(state)
   for (const p of PROMO_IDENTITIES) state.idRegistry.set(p.idcard, p.name)
   return state
 }

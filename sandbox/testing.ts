@@ -129,6 +129,17 @@ export {
   type ZoneName,
   type ZoneProduct,
 } from './model/mall/zones'
+export { CHECKOUT_DEMO } from './model/mall/checkoutGoods'
+export {
+  NO_ADDRESS_MSG,
+  ORDER_REPEAT_MSG,
+  closeMallOrder,
+  creditOrderGain,
+  mallOrderView,
+  mallOrdersOf,
+  type MallOrderRow,
+  type MallOrderView,
+} from './model/mall/orders'
 
 /** Add a member with the given fields (a fresh uid above 20000 unless given) and return it. */
 export function seedMember(state: State, fields: Partial<MemberSeed> = {}): Member {

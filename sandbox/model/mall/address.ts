@@ -37,7 +37,7 @@ const MAX = { name: 30, region: 30, detail: 200 }
 
 /** The demo member's default address; the phone the checkouts' tests look for. */
 export const ADDRESS_DEMO = {
-  real_name: '林晓', phone: '13800138000', province: '广东省', city: '深圳市', district: '南山区', detail: '科技园南路 88 号 3 栋 1201',
+  real_name: '林小满', phone: '13800138000', province: '广东省', city: '深圳市', district: '南山区', detail: '科技园南路18号',
 } as const
 
 /** The second address a seed may add. */

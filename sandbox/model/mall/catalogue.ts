@@ -5,6 +5,7 @@
  * and sent as two-decimal texts. Every product belongs to a seller of the
  * one merchant table whose online shop is open (`is_open_online` 1).
  */
+import { CHECKOUT_STORES } from '../../data/mallStores'
 import { MERCHANTS } from '../../data/merchants'
 import { MALL_ONLY_SELLERS } from '../../data/stores'
 
@@ -94,8 +95,12 @@ export function categoryIdsOf(rows: readonly MallCategoryRow[], sid: number): Se
 
 // ---------------------------------------------------------------- products
 
-/** Sellers whose online shop is open, in id order: every mall product belongs to one of them (the mall-only sellers bring their own goods, model/mall/stores). */
-export const MALL_SELLERS: readonly number[] = [...MERCHANTS.filter((m) => m.is_open_online === 1).map((m) => m.seller_id), ...MALL_ONLY_SELLERS]
+/** Sellers whose online shop is open, in id order: every mall product belongs to one of them (the mall-only sellers bring their own goods, model/mall/stores; the checkout's demo stores theirs, model/mall/checkoutGoods). */
+export const MALL_SELLERS: readonly number[] = [
+  ...MERCHANTS.filter((m) => m.is_open_online === 1).map((m) => m.seller_id),
+  ...MALL_ONLY_SELLERS,
+  ...CHECKOUT_STORES.map((m) => m.seller_id),
+]
 
 /** [name, category, price in hundredths, rebate in percent] */
 type ProductSeed = [name: string, cate: number, price: number, rebate: number]
@@ -112,7 +117,7 @@ const PRODUCTS: ProductSeed[] = [
   ['海盐苏打饼干 400g', 101, 1590, 70],
   ['手撕风干牛肉 250g', 101, 6800, 65],
   ['高山乌龙茶叶 250g 罐装', 102, 12800, 75],
-  ['冻干柠檬片 蜂蜜味', 102, 2990, 70],
+  ['蜂蜜柚子茶 冲饮装', 102, 2990, 70],
   ['挂耳咖啡 中度烘焙 20片', 102, 5900, 72],
   ['桂花红茶 小袋装', 102, 3900, 68],
   ['东北长粒香大米 5kg', 103, 5990, 85],

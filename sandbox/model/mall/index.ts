@@ -12,11 +12,12 @@ import { PRODUCT_DEMO, productPageTables, type ProductPageTables } from './produ
 import { reviewTables, type ReviewTables } from './reviews'
 import { addStoreGoods, storeTables, type StoreTables } from './stores'
 import { seedZonePages, zoneTables, type ZoneTables } from './zones'
+import { mallOrderTables, type MallOrderTables } from './orders'
 
 export type { CatalogueTables, MallCategoryRow, MallHomeContent, MallProduct } from './catalogue'
 
 /** Every table of the mall; each area adds its own (`CatalogueTables & CartTables & ...`). */
-export type MallTables = CatalogueTables & ProductPageTables & ReviewTables & CartTables & CartListTables & AddressTables & StoreTables & ZoneTables
+export type MallTables = CatalogueTables & ProductPageTables & ReviewTables & CartTables & CartListTables & AddressTables & StoreTables & ZoneTables & MallOrderTables
 
 export function mallTables(clock: Clock): MallTables {
   const catalogue = catalogueTables(clock.now())
@@ -32,6 +33,7 @@ export function mallTables(clock: Clock): MallTables {
     ...addressTables(),
     ...storeTables(),
     ...zoneTables(clock.now()),
+    ...mallOrderTables(),
   }
   seedZonePages(tables, clock.now())
   return tables

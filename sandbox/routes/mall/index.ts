@@ -13,6 +13,8 @@ import address from './address'
 import stores from './stores'
 import testing from './testing'
 import zones from './zones'
+import orders from './orders'
+import orderTesting from './orderTesting'
 
 const mall = new Hono<Env>()
 // Before the storefront: the exchange zone's goods are a `/products` query of their own.
@@ -23,6 +25,8 @@ mall.route('/', cart)
 mall.route('/', cartList)
 mall.route('/', address)
 mall.route('/', stores)
+mall.route('/', orders)
 mall.route('/__test/mall', testing)
+mall.route('/__test/mall', orderTesting)
 
 export default mall

@@ -333,13 +333,14 @@ export interface OrderCreateBody {
   addressId: Id
   couponId: Id
   mark: SellerRemark[]
-  now_money: Decimal
+  /** The balance part, yuan; the shell parts are counts of shells. All numbers, never a half-typed text. */
+  now_money: number
   /** The sum of the four shell parts. */
-  use_conch: Decimal
-  use_black_conch: Decimal
-  use_yellow_conch: Decimal
-  use_red_conch: Decimal
-  use_blue_conch: Decimal
+  use_conch: number
+  use_black_conch: number
+  use_yellow_conch: number
+  use_red_conch: number
+  use_blue_conch: number
   payType: 'weixin'
   from: 'app'
 }
@@ -418,6 +419,16 @@ export interface MallOrder {
   red_conch_price?: Decimal
   blue_conch_price?: Decimal
   now_money?: Decimal
+  /** The part paid from the balance. */
+  now_money_price?: Decimal
+  /** Cash still to pay of an unpaid order. */
+  opay_price?: Decimal
+  /** Shells used of each kind (counts). */
+  use_black_conch?: Decimal
+  use_yellow_conch?: Decimal
+  use_red_conch?: Decimal
+  use_blue_conch?: Decimal
+  /** The member's remark for the seller. */
   mark?: string
 }
 
