@@ -59,6 +59,7 @@ import { seedCheckoutGoods } from './model/mall/checkoutGoods'
  * - storeFavourites (mall/stores; the mall-only sellers join the merchant table there)
  * - zoneProducts, rlmtCartLines, takeCartLines (mall/zones: the two zones' goods and carts)
  * - mallOrders, nextMallOrderId, nextMallOrderLineId, mallOrderKeys (mall/orders; the checkout's demo stores and goods in mall/checkoutGoods)
+ * - mallOrderCounts (mall/my: the order counts of the user record until the mall's orders count them)
  */
 export interface State
   extends Clock,

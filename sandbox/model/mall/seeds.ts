@@ -13,6 +13,7 @@ import { DEMO_CART_SEED } from './cartList'
 import { FAVOURITE_SEED } from './product'
 import { STORE_FAVOURITE_SEED } from './stores'
 import { RLMT_CART_SEED, TAKE_CART_SEED } from './zones'
+import { FAVOURITES_SEED, ORDER_COUNTS_SEED, VISIT_SEED } from './my'
 
 export type SeedEntry = Record<string, unknown>
 
@@ -32,6 +33,9 @@ export const MALL_SEEDS: Record<string, MallSeed> = {
   storeFavourite: STORE_FAVOURITE_SEED,
   rlmtCart: RLMT_CART_SEED,
   takeCart: TAKE_CART_SEED,
+  favourites: FAVOURITES_SEED,
+  visit: VISIT_SEED,
+  orderCounts: ORDER_COUNTS_SEED,
 }
 
 /** Read a `seed` list: the kinds to apply, or a text saying what is wrong. */

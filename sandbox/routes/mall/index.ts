@@ -11,6 +11,7 @@ import cart from './cart'
 import cartList from './cartList'
 import address from './address'
 import stores from './stores'
+import my from './my'
 import testing from './testing'
 import zones from './zones'
 import orders from './orders'
@@ -26,6 +27,7 @@ mall.route('/', cartList)
 mall.route('/', address)
 mall.route('/', stores)
 mall.route('/', orders)
+mall.route('/', my)
 mall.route('/__test/mall', testing)
 mall.route('/__test/mall', orderTesting)
 

@@ -2,12 +2,16 @@
 import type { Code, Decimal, Flag, Id } from './common'
 import type { ShellAccount } from './shell'
 
-/** Mall order counts by state, in the user record. */
+/** Mall order counts by state, in the user record; a count may come as a number or as its text. */
 export interface OrderStatusNum {
-  unpaid_count: number
-  unshipped_count: number
-  received_count: number
-  evaluated_count: number
+  /** Awaiting payment. */
+  unpaid_count: Code
+  /** Awaiting shipment. */
+  unshipped_count: Code
+  /** Awaiting receipt. */
+  received_count: Code
+  /** Awaiting a review. */
+  evaluated_count: Code
   [field: string]: unknown
 }
 
@@ -28,7 +32,7 @@ export interface UserRecord {
   withdraw_pass: Flag
   /** The balance in yuan, a decimal text. */
   now_money: Decimal
-  /** 0 ordinary member, 1 K1, 2 K2. */
+  /** 0 ordinary member, 1 K1, 2 K2 (the mall's card knows a level 3). */
   level: number
   vip_name: string
   vip_icon: string
