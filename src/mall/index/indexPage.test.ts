@@ -2,29 +2,44 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { COMING_SOON, getStorageSync, setStorageSync } from '@/kit'
 import { flushPromises, installFakePlatform, mountPage, useInProcessTransport, type FakePlatform } from '@/kit/testing'
 import { setBaseUrl } from '@/api'
-import { createSandbox, MALL_DEMO } from '../../../sandbox/testing'
+import { createSandbox, MALL_DEMO, signInAs, type Sandbox } from '../../../sandbox/testing'
 import IndexPage from './indexPage.vue'
 
 let fake: FakePlatform
+let sandbox: Sandbox
 /** The product pages asked: [sid, page]. */
 let pages: [string | null, string | null][]
+/** Every API path asked, in order. */
+let asked: string[]
 
 beforeEach(() => {
   fake = installFakePlatform()
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   setBaseUrl('http://sandbox.test/api')
   pages = []
-  useInProcessTransport(createSandbox().app, {
+  asked = []
+  sandbox = createSandbox()
+  useInProcessTransport(sandbox.app, {
     before: (req) => {
       const u = new URL(req.url)
+      asked.push(u.pathname.replace(/^\/api/, ''))
       if (u.pathname.endsWith('/products')) pages.push([u.searchParams.get('sid'), u.searchParams.get('page')])
     },
   })
 })
-afterEach(() => fake.restore())
+afterEach(() => {
+  // a container left mounted would still load its panes during the next test
+  for (const p of opened.splice(0)) p.wrapper.unmount()
+  fake.restore()
+})
 
-const open = (query: Record<string, string> = {}) => mountPage(IndexPage, { path: 'mall/index/indexPage', query, fake })
-type Page = Awaited<ReturnType<typeof open>>
+type Page = Awaited<ReturnType<typeof mountPage>>
+const opened: Page[] = []
+async function open(query: Record<string, string> = {}): Promise<Page> {
+  const p = await mountPage(IndexPage, { path: 'mall/index/indexPage', query, fake })
+  opened.push(p)
+  return p
+}
 const slots = (p: Page) => p.wrapper.findAll('[data-test="slot"]')
 const lit = (p: Page) => slots(p).findIndex((s) => s.classes().includes('tabbar__slot--lit'))
 const bar = (p: Page) => (p.wrapper.find('[data-test="bar"]').exists() ? p.wrapper.find('[data-test="bar-title"]').text() : null)
@@ -67,11 +82,33 @@ describe('mall tab container: tabs', () => {
     expect(fake.mirrored.at(-1)).toContain('current=3')
   })
 
-  it('a tab whose pane is not in this build says it is coming', async () => {
-    signIn()
+  it('a pick of My, a show on it and another pick each reload the record, then the visits', async () => {
+    setStorageSync('Authori-zation', signInAs(sandbox.state, 10001))
     const p = await open()
     await slots(p)[3]!.trigger('click')
-    expect(fake.toasts.map((t) => t.title)).toContain(COMING_SOON)
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    const mine = () => asked.filter((a) => a === '/user' || a === '/user/visit/list')
+    expect(mine()).toEqual(['/user', '/user/visit/list'])
+    expect(p.wrapper.find('[data-test="pane-my"] [data-test="my-title"]').text()).toBe('ID:10001')
+    expect(fake.toasts.map((t) => t.title)).not.toContain(COMING_SOON)
+    await p.hide()
+    await p.show()
+    await flushPromises()
+    await slots(p)[0]!.trigger('click')
+    await slots(p)[3]!.trigger('click')
+    await flushPromises()
+    expect(mine()).toEqual(['/user', '/user/visit/list', '/user', '/user/visit/list', '/user', '/user/visit/list'])
+  })
+
+  it('signed out, a pick of My asks the record, which opens the sign-in screen', async () => {
+    const p = await open()
+    await slots(p)[3]!.trigger('click')
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(asked).toContain('/user')
+    expect(asked).not.toContain('/user/visit/list')
+    expect(logins()).toHaveLength(1)
   })
 
   it('signed out, a show on the cart or My tab asks nothing, shows the home and opens no sign-in', async () => {
