@@ -77,3 +77,22 @@ describe('visited products', () => {
     expect((await list()).map((v) => v.id)).toEqual([3, 5])
   })
 })
+
+describe('favourite stores', () => {
+  const STORES = [701, 711, 4]
+
+  it('pages the favourite stores, newest first, each with its logo, name and type', async () => {
+    const { sb } = await member({ seed: STORES.map((sellerId) => ({ type: 'storeFavourite', sellerId })) })
+    const r = await sb.get<{ seller_id: number; online_logo: string; online_name: string; seller_type: number }[]>('/user/seller/relation?page=1&limit=20')
+    expect(r.data.map((s) => s.seller_id)).toEqual([4, 711, 701])
+    expect(new Set(r.data.map((s) => s.seller_type))).toEqual(new Set([1, 2]))
+    expect(r.data.every((s) => s.online_name !== '' && s.online_logo !== '')).toBe(true)
+    expect((await sb.get<unknown[]>('/user/seller/relation?page=2&limit=2')).data).toHaveLength(1)
+  })
+
+  it('drops a store removed with its id alone', async () => {
+    const { sb } = await member({ seed: STORES.map((sellerId) => ({ type: 'storeFavourite', sellerId })) })
+    expect((await sb.post('/seller/collect/del', { id: 711 })).status).toBe(200)
+    expect((await sb.get<{ seller_id: number }[]>('/user/seller/relation?page=1&limit=20')).data.map((s) => s.seller_id)).toEqual([4, 701])
+  })
+})
