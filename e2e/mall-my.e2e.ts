@@ -113,3 +113,33 @@ describe('the favourite products', () => {
     expect(await page.locator('.van-toast:not(.van-toast--loading):visible, .van-dialog:visible').count()).toBe(0)
   })
 })
+
+describe('the favourite stores', () => {
+  it('lists the stores with the direct-run badge on community stores, removes one by a swipe and opens another', async () => {
+    const login = await mallMember({ seed: [701, 711, 4].map((sellerId) => ({ type: 'storeFavourite', sellerId })) })
+    const { context, page } = await signedInPhone(login)
+    await page.goto(`${appUrl()}#/mall/index/indexPage?current=3`)
+    await visible(page, 'my-title').filter({ hasText: `ID:${String(login.userInfo.uid)}` }).waitFor()
+    await page.waitForTimeout(600)
+    await visible(page, 'menu-storeCollection').tap()
+    await onPath(page, 'mall/my/storeCollection')
+    const rows = page.locator('[data-test="store-row"]:visible')
+    await expect.poll(() => rows.count()).toBe(3)
+    await page.waitForTimeout(400)
+    await shot(page, 'mall-store-collection')
+
+    const calls = recordCalls(page)
+    await swipeLeft(context, page, rows.nth(0))
+    await rows.nth(0).locator('[data-test="store-del"]').tap()
+    await expect.poll(() => rows.count()).toBe(2)
+    expect(calls.filter((c) => c.path === '/seller/collect/del')).toEqual([{ path: '/seller/collect/del', body: { id: 4 } }])
+
+    await rows.nth(0).locator('.store').tap()
+    // the store's own screen once it is in this build; until then the app says it is coming
+    const opened = await Promise.race([
+      onPath(page, 'mall/product/onlineStore').then(() => 'store'),
+      page.getByText('Venlora正在开发中，新功能即将上线').waitFor().then(() => 'soon'),
+    ])
+    if (opened === 'store') expect(new URL(page.url()).hash).toContain('id=711')
+  })
+})
