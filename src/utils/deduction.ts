@@ -16,6 +16,7 @@
  */
 import { Money, cmp, cut, fixed, gt, isPositive, isZero, money, mul, parse, round, sub, toNumber, type Amount } from './money'
 import { verifyNum } from './index'
+import { COLORS } from '@/app/colors'
 import type { ShellAccount } from '@/api/types'
 
 export type { ShellAccount }
@@ -62,6 +63,8 @@ export interface DeductionMember {
   color: string
   /** Which wording the row texts use. */
   texts: 'reference' | 'vip' | 'card'
+  /** The balance row reads "无可用余额" when the balance is 0 (else only when the record holds none). */
+  noneAtZero?: boolean
 }
 
 /** The members of the panel: the merchant payment is the reference. */
@@ -70,6 +73,8 @@ export const DEDUCTION_MEMBERS = {
   vipCheckout: { shells: true, overBalanceText: '不能超过可用余额', tieBound: 'remainder', color: '#57BE6A', texts: 'vip' },
   pickupCard: { shells: false, overBalanceText: '不能超过余额', tieBound: 'balance', color: '#FBC866', texts: 'card' },
   serviceCard: { shells: false, overBalanceText: '不能超过余额', tieBound: 'balance', color: '#FBC866', texts: 'card' },
+  /** The mall checkout: the VIP wording and caps; a shown balance of 0 is none. The host may hide the shell rows. */
+  mallCheckout: { shells: true, overBalanceText: '不能超过可用余额', tieBound: 'remainder', color: COLORS.mallChoice, texts: 'vip', noneAtZero: true },
 } as const satisfies Record<string, DeductionMember>
 
 export const OVER_SHELLS_TEXT = '不能超过可用贝壳数'
@@ -424,7 +429,8 @@ export function balanceRowTexts(s: DeductionState, member: DeductionMember = DED
   // The members show the part as a computed amount, with two decimals.
   const part = fixed(s.balancePart)
   if (member.texts === 'vip') {
-    const base = s.balanceHeld ? `可用余额${s.balance}元` : '无可用余额'
+    const has = member.noneAtZero ? isPositive(s.balance) : s.balanceHeld
+    const base = has ? `可用余额${s.balance}元` : '无可用余额'
     return { title: '余额抵扣', detail: s.balanceOn ? `使用￥${part}，抵扣￥${part}` : base }
   }
   const base = `余额共￥${s.balance}`
