@@ -29,7 +29,8 @@ export interface Credit {
 }
 
 /** A ratio change waiting for review, or the reviewer's rejection with its reason. */
-export type RatioRequest = { status: 'CHECKING' } | { status: 'UNCHECK'; reason: string }
+/** `ratio`: the ratio asked for, a text with two decimals (none for a journey's seeded request). */
+export type RatioRequest = { status: 'CHECKING'; ratio?: string } | { status: 'UNCHECK'; reason: string }
 
 export interface ShopPromotionTables {
   promotees: Map<number, Promotee[]>

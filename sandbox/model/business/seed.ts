@@ -25,6 +25,9 @@ export const REVIEW_MERCHANT_UID = 10022
 export const REJECTED_MERCHANT_UID = 10024
 export const DISABLED_MERCHANT_UID = 10025
 
+/** Where the demo shop stands: the geocoder's place "福华三路88号", whose reverse look-up reads `address`. */
+export const DEMO_PLACE = { lat: 22.53532, lng: 114.05421, address: '广东省深圳市福田区福华三路', door: '88号' } as const
+
 export interface ShopSeed {
   seller_id: number
   uid: number
@@ -145,6 +148,9 @@ export function seedBusinessDemo(state: SeedState): void {
       a.shells[0].count = 1200000
     },
   )
+  // The demo shop stands at a place the geocoder knows, its door number after the geocoded street.
+  const demo = state.merchants.get(MERCHANT_DEMO_SELLER_ID)
+  if (demo) Object.assign(demo, { business_hours: '09:00:00-21:00:00', latitude: DEMO_PLACE.lat, longitude: DEMO_PLACE.lng, address: DEMO_PLACE.address + DEMO_PLACE.door })
   // The members each shop brought, and its credit line.
   const now = state.now()
   seedPromotees(state, MERCHANT_DEMO_SELLER_ID, 20, now)

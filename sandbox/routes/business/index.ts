@@ -10,12 +10,13 @@
  */
 import { Hono } from 'hono'
 import { requireMember } from '../../auth'
+import changes from './changes'
 import home from './home'
 import money from './money'
 import { requireMerchant, type MerchantEnv } from './role'
 import shop from './shop'
 
-const PARTS: Hono<MerchantEnv>[] = [home, shop, money]
+const PARTS: Hono<MerchantEnv>[] = [home, shop, money, changes]
 
 const business = new Hono<MerchantEnv>()
 const guarded = new Set<string>()

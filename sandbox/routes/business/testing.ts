@@ -9,6 +9,7 @@ import type { Env } from '../../auth'
 import { body, fail, ok, own } from '../../envelope'
 import { decimal, decimalText, scaled, hundredths } from '../../money'
 import {
+  CHANGE_KINDS,
   CHANNEL_STATES,
   COMPANY_MERCHANT_UID,
   DISABLED_MERCHANT_UID,
@@ -18,6 +19,8 @@ import {
   SHELL_SCALE,
   fileApplication,
   readChannel,
+  reviewChange,
+  seedChanges,
   seedPromotees,
   reviewWithdrawal,
   seedMerchantMoney,
@@ -26,6 +29,7 @@ import {
   setChannel,
   setCredit,
   shopOf,
+  type ChangeKind,
   type ChannelName,
   type ChannelState,
 } from '../../model/business'
@@ -50,6 +54,14 @@ const channelReview =
     return undefined
   }
 
+/** A change under review ("info", "bank", "ratio"): approve applies it, reject gives the `reason`. */
+const changeReview =
+  (kind: ChangeKind): ReviewItem =>
+  (state, shop, b) => {
+    const reason = typeof b.reason === 'string' && b.reason.trim() ? b.reason.trim().slice(0, 200) : (CHANNEL_STATES.rejected as ChannelState).reason
+    return reviewChange(state, shop, kind, b.decision, reason)
+  }
+
 /**
  * The items a reviewer decides: a channel's application ("offline",
  * "online"), whether a channel may trade ("enabled", with `channel`), and
@@ -58,6 +70,9 @@ const channelReview =
 const REVIEW_ITEMS: Record<string, ReviewItem> = {
   offline: channelReview('offline'),
   online: channelReview('online'),
+  info: changeReview('info'),
+  bank: changeReview('bank'),
+  ratio: changeReview('ratio'),
   enabled: (_state, shop, b) => {
     const channel = b.channel === 'online' ? 'online' : b.channel === undefined || b.channel === 'offline' ? 'offline' : null
     if (!channel) return 'channel 只能是 offline/online'
@@ -111,10 +126,6 @@ async function review(c: Context<Env>) {
   const wrong = item(st, shop, b)
   return wrong ? fail(c, wrong) : ok(c, { seller_id: shop.seller_id })
 }
-
-/** The kinds of change a journey may leave pending or rejected. */
-const CHANGE_KINDS = ['ratio'] as const
-type ChangeKind = (typeof CHANGE_KINDS)[number]
 
 /** A list of change kinds from a body; a text says what is wrong. */
 function readKinds(v: unknown, key: string): ChangeKind[] | string {
@@ -215,8 +226,7 @@ async function member(c: Context<Env>) {
         : { bank_type: 1, bank_name: '招商银行', bank_real_name: '招商银行', bank_card_number: `62258800${String(seller_id).padStart(8, '0')}`, cardholder_name: '', real_name: m.real_name }
     seedPromotees(st, seller_id, extras.promotees, st.now())
     setCredit(st, seller_id, extras.credit.level, extras.credit.line, st.now())
-    if (rejected.includes('ratio')) st.ratioRequests.set(seller_id, { status: 'UNCHECK', reason })
-    if (pending.includes('ratio')) st.ratioRequests.set(seller_id, { status: 'CHECKING' })
+    seedChanges(st, row, pending, rejected, reason)
     if (rate) a.shells[0].shell_rate = decimalText(rate)
     if (seed.includes('money')) {
       // Seeded books come with the demo shops' settlement cards (招商银行 …7890, 中国建设银行 …1234).

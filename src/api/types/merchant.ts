@@ -289,6 +289,10 @@ export interface ChangeBankBody {
 export interface ChangeInfoBody extends Partial<Omit<MerchantOwnRecord, 'detail_image' | 'quarantine_report'>> {
   /** 1 open online, 2 open offline, 3 information change. */
   modify_seller_type: Code
+  /** The place picked in the form, as the geocoder names it. */
+  province?: string
+  city?: string
+  area?: string
   detail_image: string[]
   quarantine_report: string[]
 }

@@ -24,14 +24,15 @@ export function uploadCropped(file: Blob): Promise<DirectUploadResult> {
 }
 
 /**
- * The photo chooser: one picture from the album or the camera, uploaded
+ * The photo chooser: one picture from the album or the camera (or the
+ * sources a form names), uploaded
  * under "上传中". Null when the member chose none; otherwise the upload's
  * ending ("上传失败" already said on a failure).
  */
-export async function choosePhoto(): Promise<DirectUploadResult | null> {
+export async function choosePhoto(sourceType: ('album' | 'camera')[] = ['album', 'camera']): Promise<DirectUploadResult | null> {
   let picked
   try {
-    ;[picked] = await chooseImage({ count: 1, sourceType: ['album', 'camera'] })
+    ;[picked] = await chooseImage({ count: 1, sourceType })
   } catch {
     return null
   }
