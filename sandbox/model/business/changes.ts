@@ -156,9 +156,10 @@ export function readShopFields(state: ChangeState, shop: MerchantRow, mode: Chan
   const list = (key: 'detail_image' | 'quarantine_report', stored: readonly string[], max: number, label: string): string | undefined => {
     if (!(key in b)) return undefined
     const v = b[key]
-    if (!Array.isArray(v) || v.length > max || !v.every((x) => typeof x === 'string')) return `${label}不正确`
+    if (!Array.isArray(v) || !v.every((x) => typeof x === 'string')) return `${label}不正确`
     const urls = v as string[]
     if (urls.every((u, i) => u === stored[i]) && urls.length === stored.length) return undefined
+    if (urls.length > Math.max(max, stored.length)) return `${label}不正确`
     if (!urls.every((u) => u === '' || stored.includes(u) || ownUpload(state, shop.uid, u))) return `请上传${label}`
     if (key === 'detail_image') out.detail_image = [...urls]
     else out.quarantine_report = pictureListText(urls.filter(Boolean))
