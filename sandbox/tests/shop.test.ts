@@ -194,8 +194,8 @@ describe('the discount ratio change state', () => {
   })
 
   it.each([
-    [{ pending: ['bank', 'ratio'] }, 'pending 只能包含 ratio'],
-    [{ rejected: 'ratio' }, 'rejected 只能包含 ratio'],
+    [{ pending: ['bank', 'wallet'] }, 'pending 只能包含 info/bank/ratio'],
+    [{ rejected: 'ratio' }, 'rejected 只能包含 info/bank/ratio'],
     [{ promotees: -1 }, 'promotees 只能是 0 到 200'],
     [{ credit: { level: 3 } }, 'credit.level 只能是 0/1/2'],
   ])('the member route refuses %j', async (fields, message) => {
