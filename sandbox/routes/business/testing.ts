@@ -153,7 +153,8 @@ function readShopExtras(b: Record<string, unknown>): { promotees: number; credit
  * keys (`now_money`, `cards`, `without`): a fresh signed-in member with a
  * shop in that state (none for standing 1). The shop's extras: `promotees`,
  * `credit` {`level`, `line`}, and the changes it has `pending` or `rejected`
- * (kinds, the rejection's `reason`).
+ * (kinds, the rejection's `reason`); the shop's `seller_type` and
+ * `business_hours`.
  */
 async function member(c: Context<Env>) {
   const st = c.get('state')
@@ -177,11 +178,14 @@ async function member(c: Context<Env>) {
   const rejected = readKinds(b.rejected, 'rejected')
   if (typeof rejected === 'string') return fail(c, rejected)
   const reason = typeof b.reason === 'string' && b.reason.trim() ? b.reason.trim().slice(0, 200) : '资料不符合要求'
-    const seed = b.seed === undefined ? [] : b.seed
+  const seed = b.seed === undefined ? [] : b.seed
   if (!Array.isArray(seed) || seed.some((k) => k !== 'money')) return fail(c, 'seed 只能含 money')
   const rate = b.shell_rate === undefined ? null : decimal(b.shell_rate)
   if (b.shell_rate !== undefined && (!rate || rate.units === 0n || rate.scale > 4)) return fail(c, 'shell_rate 不正确')
-    const { balance: _b, shells: _s, promotees: _p, credit: _c, pending: _pe, rejected: _r, reason: _re, seed: _seed, shell_rate: _rate, ...walletKeys } = b
+  const { balance: _b, shells: _s, promotees: _p, credit: _c, pending: _pe, rejected: _r, reason: _re, seed: _seed, shell_rate: _rate, business_hours: _h, seller_type: _t, ...walletKeys } = b
+  const hours = typeof b.business_hours === 'string' ? b.business_hours.slice(0, 40) : undefined
+  const sellerType = b.seller_type === undefined ? 1 : Number(b.seller_type)
+  if (sellerType !== 1 && sellerType !== 2) return fail(c, 'seller_type 只能是 1 或 2')
   const figures = readWalletFigures(walletKeys)
   if (typeof figures === 'string') return fail(c, figures)
 
@@ -203,7 +207,7 @@ async function member(c: Context<Env>) {
       uid,
       name,
       cate: 104,
-      seller_type: 1,
+      seller_type: sellerType,
       rebate: '6.00',
       // Far from the demo shops of Futian, so a shop a journey makes never moves the nearest lists other journeys read.
       street: `坪山大道${seller_id}号`,
@@ -215,6 +219,7 @@ async function member(c: Context<Env>) {
       add_time: st.now(),
     })
     const row = addMerchant(st, rowOf(shop, uid, st.now()))
+    if (hours !== undefined) row.business_hours = hours
     setChannel(row, 'offline', offline)
     setChannel(row, 'online', online)
     const a = sellerAccountOf(st, seller_id)
