@@ -113,6 +113,7 @@ describe('changing the shop information', () => {
     expect(await page.locator(`[data-test="type-2"] .van-radio__icon--checked${ON_TOP}`).count()).toBe(1)
     const boxes = page.locator(`[data-test="time-box"]${ON_TOP}`)
     expect(await boxes.allTextContents()).toEqual(['09:00:00', '21:00:00'])
+    await shot(page, 'changes-info-form-top')
     await boxes.nth(1).tap()
     const picker = page.locator('.van-popup:visible [data-test="time-picker"]')
     await picker.waitFor()
