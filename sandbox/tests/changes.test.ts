@@ -101,7 +101,7 @@ describe('each request: pending, refused while pending, reviewed', () => {
   ])('an information change with %s is refused', async (_c, extra, text) => {
     const c = sandboxClient({ uid: MERCHANT_DEMO_UID })
     expect((await c.post('/seller/changeinfo', await formBody(c, 3, extra))).msg).toBe(text)
-    expect((await c.post('/seller/checkeditstatus', { type: 1 })).data.check).toBe(0)
+    expect((await c.post<{ check: number }>('/seller/checkeditstatus', { type: 1 })).data.check).toBe(0)
   })
 
   it('a channel is opened once: refused while open or under review, asked again after a rejection with what was sent', async () => {
@@ -133,7 +133,7 @@ describe('each request: pending, refused while pending, reviewed', () => {
     const c = sandboxClient({ uid: MERCHANT_DEMO_UID })
     const body = { bank_type: 1, real_name: '别人', bank_name: '中国工商银行', bank_real_name: '中国工商银行', bank_card_number: '6222 0212 3456 7890' }
     expect((await c.post('/seller/changeBank', body)).status).toBe(200)
-    expect((await c.post('/seller/checkeditstatus', { type: 2 })).data.check).toBe(1)
+    expect((await c.post<{ check: number }>('/seller/checkeditstatus', { type: 2 })).data.check).toBe(1)
     expect((await c.post('/seller/changeBank', body)).msg).toBe('申请审核中，请耐心等待!')
     expect((await record(c)).bank_card_number).toBe('6225881234567890')
     await review(c, MERCHANT_DEMO_UID, 'bank', 'approve')
@@ -190,8 +190,8 @@ describe('each request: pending, refused while pending, reviewed', () => {
   it('the member route leaves changes pending or rejected with a reason', async () => {
     const c = sandboxClient()
     await fresh(c, { pending: ['info', 'bank'], rejected: ['ratio'], reason: '营业执照过期' })
-    expect((await c.post('/seller/checkeditstatus', { type: 1 })).data.check).toBe(1)
-    expect((await c.post('/seller/checkeditstatus', { type: 2 })).data.check).toBe(1)
+    expect((await c.post<{ check: number }>('/seller/checkeditstatus', { type: 1 })).data.check).toBe(1)
+    expect((await c.post<{ check: number }>('/seller/checkeditstatus', { type: 2 })).data.check).toBe(1)
     expect((await c.get<{ status: string }>('/seller/checkmodify')).data.status).toBe('UNCHECK')
     await fresh(c, { rejected: ['info'], reason: '营业执照过期' })
     expect((await c.post('/seller/checkeditstatus', { type: 1 })).data).toEqual({ check: 2, mag: '营业执照过期' })
