@@ -210,7 +210,7 @@ describe('changing the discount ratio', () => {
     expect(await visible(page, 'ratio').inputValue()).toBe('12')
     await visible(page, 'ratio').fill('')
     await visible(page, 'submit').tap()
-    const modal = page.locator('.van-dialog', { hasText: '优惠比例不能低于3%' })
+    const modal = page.locator('.van-dialog', { hasText: '社区直营优惠比例不低于3%' })
     await modal.waitFor()
     expect(await modal.locator('.van-dialog__header').textContent()).toBe('提示')
     await shot(page, 'changes-ratio-refused')

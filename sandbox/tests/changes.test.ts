@@ -64,7 +64,7 @@ describe('a shop form body changes only the shop fields of its request', () => {
   it('the ratio a change carries is never taken, the ratio of an offline opening is judged by its minimum', async () => {
     const c = sandboxClient()
     await fresh(c, { offline: 'none' })
-    expect((await c.post('/seller/changeinfo', await formBody(c, 2, { rebate_proportion: '4.99' }))).msg).toBe('优惠比例不能低于5%')
+    expect((await c.post('/seller/changeinfo', await formBody(c, 2, { rebate_proportion: '4.99' }))).msg).toBe('企业自营优惠比例不低于5%')
     expect((await c.post('/seller/changeinfo', await formBody(c, 2, { rebate_proportion: '6.5' }))).status).toBe(200)
     const r = await record(c)
     expect([r.rebate_proportion, r.verify_status, r.is_open_offline]).toEqual(['6.50', 0, 1])
@@ -94,9 +94,9 @@ describe('each request: pending, refused while pending, reviewed', () => {
   it.each([
     ['a category with sub-categories', { cate_id: 1 }, '请选择经营品类'],
     ['hours out of shape', { business_hours: '9点-21点' }, '请选择营业时间'],
-    ['an empty name', { seller_name: ' ' }, '请输入线下商户名称'],
-    ['a picture not uploaded here', { logo: 'https://elsewhere.example/logo.png' }, '请上传商户LOGO'],
-    ['a credit code out of shape', { unified_credit_code: '123' }, '请输入正确的社会统一信用代码'],
+    ['an empty name', { seller_name: ' ' }, '请填写线下商户名称'],
+    ['a picture not uploaded here', { logo: 'https://elsewhere.example/logo.png' }, '图片无效，请重新上传'],
+    ['a credit code out of shape', { unified_credit_code: '123' }, '请填写正确的社会统一信用代码（18位）'],
     ['an empty address', { address: '' }, '请填写详细地址'],
   ])('an information change with %s is refused', async (_c, extra, text) => {
     const c = sandboxClient({ uid: MERCHANT_DEMO_UID })
@@ -154,11 +154,11 @@ describe('each request: pending, refused while pending, reviewed', () => {
 
   it.each([
     // ratio, reply
-    [0, '优惠比例不能低于3%'],
-    [2.99, '优惠比例不能低于3%'],
-    [3.555, '请输入正确的优惠比例'],
+    [0, '社区直营优惠比例不低于3%'],
+    [2.99, '社区直营优惠比例不低于3%'],
+    [3.555, '请输入正确的优惠比例（最多两位小数）'],
     [101, '优惠比例不能超过100%'],
-    ['abc', '请输入正确的优惠比例'],
+    ['abc', '请输入正确的优惠比例（最多两位小数）'],
   ])('a ratio of %s for a community merchant is refused: %s', async (ratio, text) => {
     const c = sandboxClient({ uid: MERCHANT_DEMO_UID })
     expect((await c.post('/seller/ratio/modify', { commission_ratio: ratio })).msg).toBe(text)

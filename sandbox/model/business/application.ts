@@ -127,13 +127,13 @@ export function emptyApplication(uid: number): Application {
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-const HOURS = /^([01]\d|2[0-3]):[0-5]\d:[0-5]\d-([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/
-const SERVICE_PHONE = /^[\d-]{5,20}$/
-const CREDIT_CODE = /^[0-9A-Z]{18}$/
-const BANKS = new Set(BANK_NAMES.map((b) => b.label))
+export const HOURS = /^([01]\d|2[0-3]):[0-5]\d:[0-5]\d-([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/
+export const SERVICE_PHONE = /^[\d-]{5,20}$/
+export const CREDIT_CODE = /^[0-9A-Z]{18}$/
+export const BANKS = new Set(BANK_NAMES.map((b) => b.label))
 
 /** The stored picture a URL names, when it is one of this member's uploads. */
-function ownPicture(state: ImageTables, uid: number, url: unknown): boolean {
+export function ownPicture(state: ImageTables, uid: number, url: unknown): boolean {
   if (typeof url !== 'string') return false
   const m = /\/api\/uploads\/([\w.-]+)$/.exec(url)
   return !!m && state.images.get(m[1] as string)?.uid === uid
@@ -146,7 +146,7 @@ function urlList(v: unknown): string[] | null {
 }
 
 /** A category a shop may be filed under: a sub-category, or a top category that has none. */
-function leafCategory(v: unknown): number | null {
+export function leafCategory(v: unknown): number | null {
   const id = Number(v)
   if (!Number.isSafeInteger(id)) return null
   const c = categoryById(id)
@@ -156,7 +156,7 @@ function leafCategory(v: unknown): number | null {
 }
 
 /** The ratio in hundredths of a percent, or the text of what is wrong with it. */
-function ratioProblem(v: unknown, type: 1 | 2): string | null {
+export function ratioProblem(v: unknown, type: 1 | 2): string | null {
   const raw = text(v)
   if (!raw || !/^\d+(\.\d{1,2})?$/.test(raw)) return '请输入正确的优惠比例（最多两位小数）'
   const h = hundredths(raw)

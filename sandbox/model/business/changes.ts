@@ -11,13 +11,13 @@
  * change are read from it; balances, review states, flags, ids, the card
  * and the ratio (outside an offline opening) are never taken from a body.
  */
-import { BANK_NAMES } from '../../../src/utils/bankNames'
 import { categoryById } from '../../data/merchants'
-import { decimal } from '../../money'
+import { hundredths, yuan } from '../../money'
 import type { ImageTables } from '../images'
 import type { MemberTables } from '../members'
 import type { MerchantRow } from '../merchants'
 import { sellerAccountOf, type SellerAccountTables, type Settlement } from './accounts'
+import { BAD_PICTURE, BANKS, CREDIT_CODE, HOURS, SERVICE_PHONE, leafCategory, ownPicture, ratioProblem } from './application'
 import { setChannel } from './channels'
 import { RATIO_CHECKING_MSG, type ShopPromotionTables } from './promotion'
 
@@ -64,7 +64,7 @@ export function shopChangeTables(): ShopChangeTables {
   return { infoRequests: new Map(), bankRequests: new Map() }
 }
 
-type ChangeState = ShopChangeTables & ShopPromotionTables & SellerAccountTables & ImageTables & MemberTables & { systemConfig: Record<string, string> }
+type ChangeState = ShopChangeTables & ShopPromotionTables & SellerAccountTables & ImageTables & MemberTables
 
 export const CHANGE_PENDING_MSG = '申请审核中，请耐心等待!'
 export const CHANGE_FILED_MSG = '提交成功，请等待审核'
@@ -85,38 +85,8 @@ export function pictureListOf(text: string): string[] {
 
 const str = (v: unknown): string | null => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : null)
 
-/** A picture the member uploaded here (`/api/uploads/<name>` of their own). */
-function ownUpload(state: ImageTables, uid: number, url: string): boolean {
-  const m = /\/api\/uploads\/([A-Za-z0-9._-]+)$/.exec(url)
-  return !!m && state.images.get(m[1] as string)?.uid === uid
-}
-
-/** The lowest ratio of a merchant type, in percent. */
-function minimumOf(state: ChangeState, sellerType: 1 | 2): { units: bigint; scale: number } {
-  const v = state.systemConfig[sellerType === 2 ? 'community_ratio_limit' : 'company_sign_ratio']
-  return decimal(v) ?? { units: 0n, scale: 0 }
-}
-
-const compare = (a: { units: bigint; scale: number }, b: { units: bigint; scale: number }): number => {
-  const s = Math.max(a.scale, b.scale)
-  const x = a.units * 10n ** BigInt(s - a.scale)
-  const y = b.units * 10n ** BigInt(s - b.scale)
-  return x < y ? -1 : x > y ? 1 : 0
-}
-
-/** A ratio in percent: a number with at most two decimals, at most 100; a text says what is wrong. */
-export function readRatio(v: unknown, min: { units: bigint; scale: number }, minText: string): { units: bigint; scale: number } | string {
-  const d = decimal(v)
-  if (!d || d.scale > 2 || d.units < 0n) return '请输入正确的优惠比例'
-  if (compare(d, { units: 100n, scale: 0 }) > 0) return '优惠比例不能超过100%'
-  if (compare(d, min) < 0) return `优惠比例不能低于${minText}%`
-  return d
-}
-
-const ratioText = (d: { units: bigint; scale: number }): string => {
-  const h = d.units * 10n ** BigInt(2 - d.scale)
-  return `${h / 100n}.${String(h % 100n).padStart(2, '0')}`
-}
+/** A ratio as the record keeps it, two decimals ("6.50"); the text was checked by `ratioProblem`. */
+const ratioText = (v: unknown): string => yuan(hundredths(str(v)?.trim() ?? '') ?? 0)
 
 export type ChangeMode = 1 | 2 | 3
 
@@ -133,7 +103,7 @@ export function readShopFields(state: ChangeState, shop: MerchantRow, mode: Chan
     if (!(key in b)) return undefined
     const v = str(b[key]) ?? ''
     if (v === shop[key]) return undefined
-    if (!ownUpload(state, shop.uid, v)) return `请上传${label}`
+    if (!ownPicture(state, shop.uid, v)) return BAD_PICTURE
     out[key] = v
     return undefined
   }
@@ -141,7 +111,7 @@ export function readShopFields(state: ChangeState, shop: MerchantRow, mode: Chan
     if (!(key in b)) return undefined
     const v = (str(b[key]) ?? '').trim()
     if (v === shop[key]) return undefined
-    if (!v || v.length > 30) return `请输入${label}`
+    if (!v || v.length > 50) return `请填写${label}`
     out[key] = v
     return undefined
   }
@@ -149,7 +119,7 @@ export function readShopFields(state: ChangeState, shop: MerchantRow, mode: Chan
     if (!(key in b)) return undefined
     const v = (str(b[key]) ?? '').trim()
     if (v === shop[key]) return undefined
-    if (!/^[0-9][0-9-]{4,19}$/.test(v)) return `请输入正确的${label}`
+    if (!SERVICE_PHONE.test(v)) return `请填写正确的${label}`
     out[key] = v
     return undefined
   }
@@ -160,7 +130,7 @@ export function readShopFields(state: ChangeState, shop: MerchantRow, mode: Chan
     const urls = v as string[]
     if (urls.every((u, i) => u === stored[i]) && urls.length === stored.length) return undefined
     if (urls.length > Math.max(max, stored.length)) return `${label}不正确`
-    if (!urls.every((u) => u === '' || stored.includes(u) || ownUpload(state, shop.uid, u))) return `请上传${label}`
+    if (!urls.every((u) => u === '' || stored.includes(u) || ownPicture(state, shop.uid, u))) return BAD_PICTURE
     if (key === 'detail_image') out.detail_image = [...urls]
     else out.quarantine_report = pictureListText(urls.filter(Boolean))
     return undefined
@@ -181,12 +151,11 @@ export function readShopFields(state: ChangeState, shop: MerchantRow, mode: Chan
       () => name('seller_name', '线下商户名称'),
       () => {
         if (!('cate_id' in b)) return undefined
-        const id = Number(b.cate_id)
-        if (id === shop.cate_id) return undefined
-        const c = Number.isSafeInteger(id) ? categoryById(id) : undefined
-        if (!c || (c.son && c.son.length > 0)) return '请选择经营品类'
+        if (Number(b.cate_id) === shop.cate_id) return undefined
+        const id = leafCategory(b.cate_id)
+        if (id === null) return '请选择经营品类'
         out.cate_id = id
-        out.cate_name = c.sc_name
+        out.cate_name = categoryById(id)?.sc_name ?? ''
         return undefined
       },
       () => phone('phone', '线下服务电话'),
@@ -194,7 +163,7 @@ export function readShopFields(state: ChangeState, shop: MerchantRow, mode: Chan
         if (!('business_hours' in b)) return undefined
         const v = str(b.business_hours) ?? ''
         if (v === shop.business_hours) return undefined
-        if (!/^([01]\d|2[0-3]):[0-5]\d(:[0-5]\d)?-([01]\d|2[0-3]):[0-5]\d(:[0-5]\d)?$/.test(v)) return '请选择营业时间'
+        if (!HOURS.test(v)) return '请选择营业时间'
         out.business_hours = v
         return undefined
       },
@@ -205,11 +174,9 @@ export function readShopFields(state: ChangeState, shop: MerchantRow, mode: Chan
   }
   if (mode === 2) {
     checks.push(() => {
-      const t = shop.seller_type
-      const min = minimumOf(state, t)
-      const r = readRatio(b.rebate_proportion, min, ratioText(min).replace(/\.?0+$/, ''))
-      if (typeof r === 'string') return r
-      out.rebate_proportion = ratioText(r)
+      const wrong = ratioProblem(b.rebate_proportion, shop.seller_type)
+      if (wrong) return wrong
+      out.rebate_proportion = ratioText(b.rebate_proportion)
       return undefined
     })
   }
@@ -242,7 +209,7 @@ export function readShopFields(state: ChangeState, shop: MerchantRow, mode: Chan
         if (!('address' in b)) return undefined
         const v = (str(b.address) ?? '').trim()
         if (v === shop.address) return undefined
-        if (!v || v.length > 100) return '请填写详细地址'
+        if (!v || v.length > 200) return '请填写详细地址'
         out.address = v
         return undefined
       },
@@ -250,7 +217,7 @@ export function readShopFields(state: ChangeState, shop: MerchantRow, mode: Chan
         if (!('unified_credit_code' in b)) return undefined
         const v = (str(b.unified_credit_code) ?? '').trim().toUpperCase()
         if (v === shop.unified_credit_code) return undefined
-        if (!/^[0-9A-Z]{18}$/.test(v)) return '请输入正确的社会统一信用代码'
+        if (!CREDIT_CODE.test(v)) return '请填写正确的社会统一信用代码（18位）'
         out.unified_credit_code = v
         return undefined
       },
@@ -284,8 +251,6 @@ export function fileShopChange(state: ChangeState, shop: MerchantRow, b: Record<
   return undefined
 }
 
-const BANKS = new Set(BANK_NAMES.map((n) => n.label))
-
 /** `changeBank`: a new settlement card of the same kind, waiting for review; a text says why it is refused. */
 export function fileBankChange(state: ChangeState, shop: MerchantRow, b: Record<string, unknown>): string | undefined {
   const current = sellerAccountOf(state, shop.seller_id).settlement
@@ -313,10 +278,9 @@ export function fileBankChange(state: ChangeState, shop: MerchantRow, b: Record<
 /** `ratioModify`: a new ratio waiting for review; a text says why it is refused. */
 export function fileRatioChange(state: ChangeState, shop: MerchantRow, b: Record<string, unknown>): string | undefined {
   if (state.ratioRequests.get(shop.seller_id)?.status === 'CHECKING') return RATIO_CHECKING_MSG
-  const min = minimumOf(state, shop.seller_type)
-  const r = readRatio(b.commission_ratio, min, ratioText(min).replace(/\.?0+$/, ''))
-  if (typeof r === 'string') return r
-  state.ratioRequests.set(shop.seller_id, { status: 'CHECKING', ratio: ratioText(r) })
+  const wrong = ratioProblem(b.commission_ratio, shop.seller_type)
+  if (wrong) return wrong
+  state.ratioRequests.set(shop.seller_id, { status: 'CHECKING', ratio: ratioText(b.commission_ratio) })
   return undefined
 }
 

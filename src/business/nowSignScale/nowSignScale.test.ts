@@ -62,7 +62,7 @@ describe('the ratio form', () => {
     await p.wrapper.find('[data-test="submit"]').trigger('click')
     await flushPromises()
     expect(sent).toEqual([{ commission_ratio: 0 }])
-    expect(fake.lastModal()).toMatchObject({ title: '提示', content: '优惠比例不能低于3%' })
+    expect(fake.lastModal()).toMatchObject({ title: '提示', content: '社区直营优惠比例不低于3%' })
     expect(fake.nav).toEqual([])
   })
 
