@@ -103,6 +103,7 @@ export function readShopFields(state: ChangeState, shop: MerchantRow, mode: Chan
     if (!(key in b)) return undefined
     const v = str(b[key]) ?? ''
     if (v === shop[key]) return undefined
+    if (!v) return `请上传${label}`
     if (!ownPicture(state, shop.uid, v)) return BAD_PICTURE
     out[key] = v
     return undefined

@@ -43,14 +43,24 @@ function hold(path: string): () => void {
 async function open(uid: number, type: string): Promise<MountedPage> {
   setStorageSync(KEY.token, signInAs(state, uid))
   const p = await mountPage(ShopInfoEdit, { path: 'business/shopInfo/shopInfoEdit', query: { type }, fake })
-  await flushPromises()
+  await settle(p)
   return p
+}
+
+/** Let the record, the tree and the geocoder's answer come in (a few rounds of replies on a busy machine). */
+async function settle(p: MountedPage) {
+  for (let i = 0; i < 10; i++) {
+    await flushPromises()
+    if (p.wrapper.find('[data-test="submit"]').exists() && (p.wrapper.find('[data-test="location"]').exists() ? value(p, 'location') !== '' : true)) break
+  }
+  await flushPromises()
 }
 
 const value = (p: MountedPage, test: string) => (p.wrapper.find(`[data-test="${test}"]`).element as HTMLInputElement).value
 
 async function submit(p: MountedPage) {
   await p.wrapper.find('[data-test="submit"]').trigger('click')
+  await flushPromises()
   await flushPromises()
 }
 
