@@ -59,6 +59,7 @@ import { seedCheckoutGoods } from './model/mall/checkoutGoods'
  * - storeFavourites (mall/stores; the mall-only sellers join the merchant table there)
  * - zoneProducts, rlmtCartLines, takeCartLines (mall/zones: the two zones' goods and carts)
  * - mallOrders, nextMallOrderId, nextMallOrderLineId, mallOrderKeys (mall/orders; the checkout's demo stores and goods in mall/checkoutGoods)
+ * - deliverySteps, trackingAreas (mall/orderActions: the shipments' steps, and the areas the one tracking endpoint asks)
  */
 export interface State
   extends Clock,

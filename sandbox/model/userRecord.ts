@@ -10,14 +10,13 @@ import type { State } from '../state'
 import { signIn, type Member } from './members'
 import { shellAccountsOf } from './shells'
 import { levelFieldsOf } from './vip'
+import { orderStatusNumOf } from './mall/orderActions'
 
 const LEVELS: Record<number, { vip_name: string; vip_card_name: string; vip_icon: string }> = {
   0: { vip_name: '普通会员', vip_card_name: '', vip_icon: '' },
   1: { vip_name: 'K1', vip_card_name: 'K1会员卡', vip_icon: '/static/vip/k1.png' },
   2: { vip_name: 'K2', vip_card_name: 'K2会员卡', vip_icon: '/static/vip/k2.png' },
 }
-
-const ORDER_STATUS_NUM = { unpaid_count: 0, unshipped_count: 0, received_count: 0, evaluated_count: 0 }
 
 interface ShellCount {
   list: { id: number; name: string; image: string; count: string }[]
@@ -56,7 +55,7 @@ export function userRecordOf(state: State, m: Member): Record<string, unknown> {
     vip_icon: level.vip_icon,
     vip_card_name: level.vip_card_name,
     ...levelFieldsOf(state, m),
-    orderStatusNum: { ...ORDER_STATUS_NUM },
+    orderStatusNum: orderStatusNumOf(state, m.uid),
     noticePrompt: m.noticePrompt,
     ...memberFields(m),
     withdraw_pass: !!m.withdraw_pass,
