@@ -59,7 +59,8 @@ import { seedCheckoutGoods } from './model/mall/checkoutGoods'
  * - storeFavourites (mall/stores; the mall-only sellers join the merchant table there)
  * - zoneProducts, rlmtCartLines, takeCartLines (mall/zones: the two zones' goods and carts)
  * - mallOrders, nextMallOrderId, nextMallOrderLineId, mallOrderKeys (mall/orders; the checkout's demo stores and goods in mall/checkoutGoods)
- * - mallOrderCounts (mall/my: the order counts of the user record until the mall's orders count them)
+ * - mallOrderCounts (mall/my: order counts a test seeds for the user record; otherwise it counts the member's orders)
+ * - deliverySteps, trackingAreas (mall/orderActions: the shipments' steps, and the areas the one tracking endpoint asks)
  */
 export interface State
   extends Clock,

@@ -129,7 +129,20 @@ export {
   type ZoneName,
   type ZoneProduct,
 } from './model/mall/zones'
-export { CHECKOUT_DEMO } from './model/mall/checkoutGoods'
+export { CHECKOUT_DEMO, PILLOW } from './model/mall/checkoutGoods'
+export {
+  CANCELLED_MSG,
+  COURIER,
+  NO_ORDER_MSG,
+  PAID_MSG,
+  RETURNING_MSG,
+  orderStatusNumOf,
+  registerTrackingArea,
+  shipment,
+  type TrackedOrder,
+  type TrackingArea,
+  type TrackingStep,
+} from './model/mall/orderActions'
 export {
   NO_ADDRESS_MSG,
   ORDER_REPEAT_MSG,

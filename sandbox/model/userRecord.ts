@@ -10,7 +10,8 @@ import type { State } from '../state'
 import { signIn, type Member } from './members'
 import { shellAccountsOf } from './shells'
 import { levelFieldsOf } from './vip'
-import { orderStatusNumOf } from './mall/my'
+import { seededOrderCounts } from './mall/my'
+import { orderStatusNumOf } from './mall/orderActions'
 
 const LEVELS: Record<number, { vip_name: string; vip_card_name: string; vip_icon: string }> = {
   0: { vip_name: '普通会员', vip_card_name: '', vip_icon: '' },
@@ -55,7 +56,8 @@ export function userRecordOf(state: State, m: Member): Record<string, unknown> {
     vip_icon: level.vip_icon,
     vip_card_name: level.vip_card_name,
     ...levelFieldsOf(state, m),
-    orderStatusNum: orderStatusNumOf(state, m.uid),
+    // A test member's seeded counts stand in for the counts of real orders.
+    orderStatusNum: seededOrderCounts(state, m.uid) ?? orderStatusNumOf(state, m.uid),
     noticePrompt: m.noticePrompt,
     ...memberFields(m),
     withdraw_pass: !!m.withdraw_pass,

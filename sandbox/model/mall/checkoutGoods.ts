@@ -17,7 +17,11 @@ const GOODS: GoodsSeed[] = [
   [901, '山茶花护手霜礼盒', 10000, 1000, true, 80, 651],
   [902, '竹纤维毛巾三条装', 6990, null, true, 80, 652],
   [903, '冻干柠檬片', 1990, 525, false, 100, 651],
+  [904, '亚麻抱枕套', 4500, null, true, 80, 652],
 ]
+
+/** The pillow cover's colours: 颜色 米白/雾蓝, both at its price. */
+export const PILLOW = { id: 904, ivory: 'u904a', mist: 'u904b' } as const
 
 /** The goods by what tests and journeys look for. */
 export const CHECKOUT_DEMO = {
@@ -27,6 +31,8 @@ export const CHECKOUT_DEMO = {
   towels: 902,
   /** 19.90, postage 5.25, no shells, earns none. */
   lemon: 903,
+  /** 45.00, free postage, 颜色 米白/雾蓝, in the other store. */
+  pillow: 904,
   enterpriseStore: 651,
   communityStore: 652,
 } as const
@@ -59,5 +65,11 @@ export function seedCheckoutGoods(state: State): void {
     page.is_postage = postage === null
     page.postage = postage ?? 0
     if (!shells) state.shellBarredProducts.add(id)
+    if (id === PILLOW.id) {
+      page.groups = [{ attr_name: '颜色', values: ['米白', '雾蓝'] }]
+      for (const [suk, unique, hue] of [['米白', PILLOW.ivory, 40], ['雾蓝', PILLOW.mist, 210]] as const) {
+        page.combos.set(suk, { price, price1: price, price2: price, stock: 120, image: svgPicture(`抱枕${suk}`, hue), suk, unique })
+      }
+    }
   }
 }

@@ -14,11 +14,12 @@ import { addStoreGoods, storeTables, type StoreTables } from './stores'
 import { seedZonePages, zoneTables, type ZoneTables } from './zones'
 import { mallOrderTables, type MallOrderTables } from './orders'
 import { myTables, type MyTables } from './my'
+import { orderActionTables, type OrderActionTables } from './orderActions'
 
 export type { CatalogueTables, MallCategoryRow, MallHomeContent, MallProduct } from './catalogue'
 
 /** Every table of the mall; each area adds its own (`CatalogueTables & CartTables & ...`). */
-export type MallTables = CatalogueTables & ProductPageTables & ReviewTables & CartTables & CartListTables & AddressTables & StoreTables & ZoneTables & MallOrderTables & MyTables
+export type MallTables = CatalogueTables & ProductPageTables & ReviewTables & CartTables & CartListTables & AddressTables & StoreTables & ZoneTables & MallOrderTables & MyTables & OrderActionTables
 
 export function mallTables(clock: Clock): MallTables {
   const catalogue = catalogueTables(clock.now())
@@ -36,6 +37,7 @@ export function mallTables(clock: Clock): MallTables {
     ...zoneTables(clock.now()),
     ...mallOrderTables(),
     ...myTables(),
+    ...orderActionTables(),
   }
   seedZonePages(tables, clock.now())
   return tables

@@ -30,9 +30,10 @@ export function myTables(): MyTables {
 const NO_ORDERS: OrderCounts = { unpaid_count: 0, unshipped_count: 0, received_count: 0, evaluated_count: 0 }
 const COUNT_KEYS = Object.keys(NO_ORDERS) as (keyof OrderCounts)[]
 
-/** The `orderStatusNum` of the member's record. */
-export function orderStatusNumOf(state: MyTables, uid: number): OrderCounts {
-  return { ...(state.mallOrderCounts.get(uid) ?? NO_ORDERS) }
+/** The order counts a test seeded for the member's record, if any (otherwise the record counts the member's orders). */
+export function seededOrderCounts(state: MyTables, uid: number): OrderCounts | undefined {
+  const seeded = state.mallOrderCounts.get(uid)
+  return seeded && { ...seeded }
 }
 
 /** The favourite products, newest first, as product summaries whose product id is in `pid`. */

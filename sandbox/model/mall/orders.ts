@@ -360,12 +360,12 @@ export function createOrders(state: State, m: Member, orderKey: string, b: Creat
   return { status: 'WECHAT_PAY', orders, jsConfig: payPayload(state, prepay, cashTotal, names.join('、').slice(0, 60)) }
 }
 
-function orderNumber(now: number, id: number): string {
+export function orderNumber(now: number, id: number): string {
   const t = cstDateTime(now).replace(/\D/g, '')
   return `wx${t}${String(id).padStart(5, '0')}`
 }
 
-function orderLine(state: State, l: CartLine): MallOrderLine {
+export function orderLine(state: State, l: CartLine): MallOrderLine {
   const p = state.mallProducts.get(l.product_id)
   if (!p) throw new Error(`no product ${l.product_id}`)
   return {
@@ -382,7 +382,7 @@ function orderLine(state: State, l: CartLine): MallOrderLine {
 }
 
 /** Take (-1) or give back (+1) the stock of lines, on their combination when they name one. */
-function takeStock(state: State, lines: readonly Pick<CartLine, 'product_id' | 'unique' | 'cart_num'>[], sign: 1 | -1): void {
+export function takeStock(state: State, lines: readonly Pick<CartLine, 'product_id' | 'unique' | 'cart_num'>[], sign: 1 | -1): void {
   for (const l of lines) {
     const p = productOf(state, l.product_id)
     if (!p) continue
@@ -495,7 +495,7 @@ export const mallPayments: PaymentArea = {
 
 // ---------------------------------------------------------------- views
 
-const STATUS_TITLES: Record<number, string> = { 0: '待发货', 1: '待收货', 2: '待评价', 3: '已完成' }
+const STATUS_TITLES: Record<number, string> = { 0: '待发货', 1: '待收货', 2: '待评价', 3: '已完成', 6: '已退款' }
 
 /** An order as the order list and detail send it. */
 export function mallOrderView(state: State, o: MallOrderRow) {

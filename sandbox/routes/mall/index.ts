@@ -16,6 +16,8 @@ import testing from './testing'
 import zones from './zones'
 import orders from './orders'
 import orderTesting from './orderTesting'
+import orderList from './orderList'
+import shipTesting from './shipTesting'
 
 const mall = new Hono<Env>()
 // Before the storefront: the exchange zone's goods are a `/products` query of their own.
@@ -28,7 +30,9 @@ mall.route('/', address)
 mall.route('/', stores)
 mall.route('/', orders)
 mall.route('/', my)
+mall.route('/', orderList)
 mall.route('/__test/mall', testing)
 mall.route('/__test/mall', orderTesting)
+mall.route('/__test/mall', shipTesting)
 
 export default mall
