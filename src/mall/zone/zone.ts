@@ -37,5 +37,14 @@ export function pickupColour(card: PickupCardId | null): string {
   return ZONE_VARIABLES[(card ?? 1) - 1]
 }
 
+/** The text colour on a kind's colour: dark on the pale yellow, white on the others. */
+export function zoneInk(place: 0 | 1 | 2): string {
+  return place === 0 ? 'var(--app-text)' : 'var(--app-white)'
+}
+
+/** The place of a shell kind or a card in its zone's order. */
+export const exchangePlace = (kind: ExchangeKind) => (kind - 2) as 0 | 1 | 2
+export const pickupPlace = (card: PickupCardId | null) => ((card ?? 1) - 1) as 0 | 1 | 2
+
 /** The one shell icon of the exchange zone's prices, the same in all three zones. */
 export const ZONE_SHELL_ICON = 'static/shell/red.png'
