@@ -119,7 +119,8 @@ describe('exchange zone: searching, tabs and pages', () => {
     for (const h of held.splice(0)) h.go()
     await flushPromises()
     const blue = idsOfKind(4)
-    const names = tiles(p).map((t) => t.find('.tile__title').text())
+    // the title without its "自营" pill
+    const names = tiles(p).map((t) => t.find('.tile__title').text().replace(/^自营/, ''))
     expect(names.length).toBeGreaterThan(0)
     expect(names.every((n) => blue.has(n) && n.includes('杯'))).toBe(true)
     expect(p.wrapper.findAll('.van-tab')[2]!.classes()).toContain('van-tab--active')
