@@ -160,5 +160,10 @@ const hotShop = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 72 28" wid
 await render(hotShop, `${OUT}/mall/hot-shop.png`)
 const storeContact = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120" width="360" height="360"><circle cx="60" cy="60" r="56" fill="#fff1f1"/><path d="M32 62 V54 a28 28 0 0 1 56 0 V62" fill="none" stroke="${MALL_RED}" stroke-width="6" stroke-linecap="round"/><rect x="24" y="58" width="16" height="26" rx="7" fill="${MALL_RED}"/><rect x="80" y="58" width="16" height="26" rx="7" fill="${MALL_RED}"/><path d="M88 84 c0 8 -8 12 -18 12 H62" fill="none" stroke="${MALL_RED}" stroke-width="5" stroke-linecap="round"/><rect x="50" y="91" width="14" height="9" rx="4.5" fill="${MALL_RED}"/><g fill="#FFB3B3"><circle cx="50" cy="58" r="4"/><circle cx="60" cy="58" r="4"/><circle cx="70" cy="58" r="4"/></g></svg>`
 await render(storeContact, `${OUT}/mall/store-contact.png`)
+// The zones' empty list shows the same picture from the mall package's own folder.
+await render(noGoods, `${MALL_OUT}/no-goods.png`)
+// The exchange zone's badge before a product's name: a swap of two arrows on the mall's red.
+const swapBadge = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 32" width="128" height="64"><rect width="64" height="32" rx="8" fill="${MALL_RED}"/><g fill="none" stroke="#fff" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"><path d="M9 12 H21 L17.5 8.5 M23 20 H11 L14.5 23.5"/></g><text x="43" y="21.5" text-anchor="middle" font-family="sans-serif" font-weight="700" font-size="14" fill="#fff">置换</text></svg>`
+await render(swapBadge, `${OUT}/public/123.png`)
 await browser.close()
 console.log('icons written')

@@ -19,6 +19,9 @@ export const COLORS = {
   progressOut: '#7E7E7E',
   mall: '#FB3737',
   mallChoice: '#FF1F2F',
+  zone1: '#FADB27',
+  zone2: '#FF9271',
+  zone3: '#84C8FD',
 } as const
 
 /** The theme variable each value stands for. */
@@ -37,4 +40,7 @@ export const COLOR_VARIABLES: Record<keyof typeof COLORS, string> = {
   progressOut: '--app-progress-out',
   mall: '--app-mall',
   mallChoice: '--app-mall-choice',
+  zone1: '--app-zone-1',
+  zone2: '--app-zone-2',
+  zone3: '--app-zone-3',
 }

@@ -55,4 +55,22 @@ describe('countdown', () => {
     scope.stop()
     expect(vi.getTimerCount()).toBe(0)
   })
+
+  it('with atOnce shows the time left at the start, and a later start takes over without a blank second', () => {
+    const scope = effectScope()
+    const cd = scope.run(() => useCountdown())!
+    cd.start(now() + 3725, { atOnce: true })
+    expect(cd.text.value).toBe('01:02:05')
+    vi.advanceTimersByTime(1000)
+    expect(cd.text.value).toBe('01:02:04')
+    cd.start(now() + 3724, { atOnce: true })
+    expect(cd.text.value).toBe('01:02:04')
+    expect(vi.getTimerCount()).toBe(1)
+    vi.advanceTimersByTime(1000)
+    expect(cd.text.value).toBe('01:02:03')
+    cd.start(now() - 10, { atOnce: true })
+    expect(cd.text.value).toBe('00:00:00')
+    scope.stop()
+    expect(vi.getTimerCount()).toBe(0)
+  })
 })
