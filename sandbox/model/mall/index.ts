@@ -14,6 +14,7 @@ import { addStoreGoods, storeTables, type StoreTables } from './stores'
 import { seedZonePages, zoneTables, type ZoneTables } from './zones'
 import { mallOrderTables, type MallOrderTables } from './orders'
 import { myTables, type MyTables } from './my'
+import { seedZoneCartPages } from './zoneCarts'
 
 export type { CatalogueTables, MallCategoryRow, MallHomeContent, MallProduct } from './catalogue'
 
@@ -38,5 +39,6 @@ export function mallTables(clock: Clock): MallTables {
     ...myTables(),
   }
   seedZonePages(tables, clock.now())
+  seedZoneCartPages(tables)
   return tables
 }

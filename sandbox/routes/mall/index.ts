@@ -16,6 +16,7 @@ import testing from './testing'
 import zones from './zones'
 import orders from './orders'
 import orderTesting from './orderTesting'
+import zoneCarts from './zoneCarts'
 
 const mall = new Hono<Env>()
 // Before the storefront: the exchange zone's goods are a `/products` query of their own.
@@ -24,6 +25,7 @@ mall.route('/', storefront)
 mall.route('/', product)
 mall.route('/', cart)
 mall.route('/', cartList)
+mall.route('/', zoneCarts)
 mall.route('/', address)
 mall.route('/', stores)
 mall.route('/', orders)
