@@ -55,9 +55,9 @@ describe('zone cart lists', () => {
     const list = await items(sb, '/take/cart/list')
     expect(list.map((i) => [i.product_id, i.productInfo.take_product_type, i.productInfo.attrInfo?.suk ?? null])).toEqual(
       expect.arrayContaining([
-        [ZONE_CART_DEMO.card1, 1, '5kg'],
+        [ZONE_CART_DEMO.card1, 1, null],
         [ZONE_CART_DEMO.emptySuk, 1, ''],
-        [ZONE_CART_DEMO.card2, 2, null],
+        [ZONE_CART_DEMO.card2, 2, '白色'],
       ]),
     )
     expect(list).toHaveLength(3)

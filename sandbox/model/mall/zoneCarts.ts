@@ -26,23 +26,24 @@ export const ZONE_CART_DEMO = {
   redPlain: ZONE_DEMO.exchangeNoGroups,
   /** A line of shell kind 1, which has no exchange zone: on 家用剪刀. */
   oddKind: 1006,
-  /** Card 1: 五常大米 with 规格 5kg. */
-  card1: ZONE_DEMO.pickupGroupsOf1,
-  card1Unique: 'z2001a',
-  /** Card 1: 蜂蜜, whose one option names nothing (`suk` ""). */
-  emptySuk: 2010,
-  emptySukUnique: 'z2010a',
-  /** Card 2: 蒸汽挂烫机, no options. */
-  card2: 2012,
+  /** Card 1: 压榨花生油, no options. */
+  card1: 2002,
+  /** Card 1: 五常大米's trial pack, an option whose text is empty (`suk` ""). */
+  emptySuk: ZONE_DEMO.pickupGroupsOf1,
+  emptySukUnique: 'z2001c',
+  /** Card 2: 空气净化器 in 白色. */
+  card2: ZONE_DEMO.pickupGroupsOf2,
+  card2Unique: 'z2011a',
 } as const
 
-/** The option whose text is empty, laid over the pick-up good's page. */
+/** A third option of the rice, whose text is empty, laid over the pick-up good's page. */
 export function seedZoneCartPages(state: Parameters<typeof pageOf>[0] & { zoneProducts: Map<number, ZoneProduct> }): void {
   const p = state.zoneProducts.get(ZONE_CART_DEMO.emptySuk)
-  if (!p) return
-  const page = pageOf(state, p)
-  page.groups = [{ attr_name: '规格', values: ['默认'] }]
-  page.combos.set('默认', { price: p.price, price1: p.price, price2: p.price, stock: p.stock, image: p.image, suk: '', unique: ZONE_CART_DEMO.emptySukUnique })
+  const page = p && pageOf(state, p)
+  const group = page?.groups[0]
+  if (!p || !page || !group) return
+  group.values.push('试吃装')
+  page.combos.set('试吃装', { price: 1800, price1: 1800, price2: 1800, stock: 50, image: p.image, suk: '', unique: ZONE_CART_DEMO.emptySukUnique })
 }
 
 function comboOf(state: State, p: ZoneProduct, line: ZoneCartLine): ProductCombo | undefined {
@@ -124,9 +125,9 @@ const DEMO_LINES: DemoLine[] = [
   ['rlmt', ZONE_CART_DEMO.blue, 1, ''],
   ['rlmt', ZONE_CART_DEMO.redPlain, 1, ''],
   ['rlmt', ZONE_CART_DEMO.oddKind, 1, '', 1],
-  ['take', ZONE_CART_DEMO.card1, 1, ZONE_CART_DEMO.card1Unique],
+  ['take', ZONE_CART_DEMO.card1, 1, ''],
   ['take', ZONE_CART_DEMO.emptySuk, 1, ZONE_CART_DEMO.emptySukUnique],
-  ['take', ZONE_CART_DEMO.card2, 2, ''],
+  ['take', ZONE_CART_DEMO.card2, 2, ZONE_CART_DEMO.card2Unique],
 ]
 
 /**

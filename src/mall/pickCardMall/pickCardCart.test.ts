@@ -80,8 +80,8 @@ describe('the pick-up cart', () => {
     const texts = (id: number) => [line(p, id).find('[data-test="spec"]').text(), line(p, id).find('[data-test="kind"]').text()]
     expect(texts(emptySuk)).toEqual(['规格 :', '类型 : 黄色提货卡'])
     expect(line(p, emptySuk).find('[data-test="spec"]').element.textContent).toBe('规格 : ')
-    expect(texts(card1)).toEqual(['规格 : 5kg', '类型 : 黄色提货卡'])
-    expect(texts(card2)).toEqual(['规格 : 无', '类型 : 红色提货卡'])
+    expect(texts(card1)).toEqual(['规格 : 无', '类型 : 黄色提货卡'])
+    expect(texts(card2)).toEqual(['规格 : 白色', '类型 : 红色提货卡'])
     expect(p.wrapper.find('[data-test="records"]').exists()).toBe(false)
   })
 
