@@ -23,7 +23,6 @@ async function member(seed: unknown[] = ['zoneCart'], sandbox?: Parameters<typeo
 type Sb = Awaited<ReturnType<typeof member>>['sb']
 
 const items = async (sb: Sb, path: string) => (await sb.get<{ valid: Group[] }>(path)).data.valid.flatMap((g) => g.seller_info.goods_list)
-const byProduct = (list: Item[], id: number) => list.find((i) => i.product_id === id)!
 
 describe('zone cart lists', () => {
   it('the exchange cart: groups by seller with their seller record; the kind, and the specification only where one was chosen', async () => {
