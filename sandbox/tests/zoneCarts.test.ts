@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ZONE_CART_DEMO, cartLinesForCheckout, sandboxClient, zoneCartLinesOf } from '../testing'
+import { ZONE_CART_DEMO, cartLinesForCheckout, sandboxClient, zoneCartLinesOf, type Sandbox } from '../testing'
 
 interface Item {
   id: number
@@ -13,7 +13,7 @@ interface Group {
   seller_info: { seller_id: number; seller_type: number; online_name: string; online_logo: string; goods_list: Item[] }
 }
 
-async function member(seed: unknown[] = ['zoneCart'], sandbox?: Parameters<typeof sandboxClient>[0]['sandbox']) {
+async function member(seed: unknown[] = ['zoneCart'], sandbox?: Sandbox) {
   const sb = sandboxClient({ sandbox })
   const r = await sb.post<{ token: string; userInfo: { uid: number } }>('/__test/mall/member', { seed })
   expect(r.status).toBe(200)
