@@ -153,6 +153,7 @@ export {
   type MallOrderRow,
   type MallOrderView,
 } from './model/mall/orders'
+export { ZONE_CART_DEMO, zoneCartListOf } from './model/mall/zoneCarts'
 
 /** Add a member with the given fields (a fresh uid above 20000 unless given) and return it. */
 export function seedMember(state: State, fields: Partial<MemberSeed> = {}): Member {

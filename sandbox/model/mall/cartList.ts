@@ -12,6 +12,7 @@ import { addToCart, cartLineById, cartLinesOf, type CartLine } from './cart'
 import type { CatalogueTables, MallProduct } from './catalogue'
 import { comboByUnique, pageOf, type ProductCombo } from './product'
 import type { MallSeed } from './seeds'
+import { exchangeLineById, isExchangeLine, zoneLineTerms } from './zoneCarts'
 
 export interface CartListTables {
   /** Products on which shells may not be deducted at checkout (`is_user_shell` 0); every other product allows it. */
@@ -112,17 +113,44 @@ export function cartListOf(state: State, uid: number) {
 const IDS_MAX = 200
 
 /**
+ * The lines a set of cart endpoints reaches: how one of the member's lines
+ * is found by id, its price and stock, and how lines leave the table.
+ */
+export interface CartLineTable {
+  find(state: State, uid: number, id: unknown): CartLine | undefined
+  terms(state: State, line: CartLine): { price: number; stock: number } | undefined
+  remove(state: State, lines: readonly CartLine[]): void
+}
+
+/**
+ * What the mall's `/cart/checked`, `/cart/num` and `/cart/del` reach: the
+ * mall cart's lines and the exchange cart's, whose screen ticks, changes and
+ * deletes its lines through these endpoints (one id space).
+ */
+export const MALL_CART_LINES: CartLineTable = {
+  find: (state, uid, id) => cartLineById(state, uid, id) ?? exchangeLineById(state, uid, id),
+  terms: (state, line) => (isExchangeLine(state, line) ? zoneLineTerms(state, line) : lineTerms(state, line)),
+  remove(state, lines) {
+    state.cartLines = state.cartLines.filter((l) => !lines.includes(l))
+    state.rlmtCartLines = state.rlmtCartLines.filter((l) => !lines.includes(l))
+  },
+}
+
+/** The mall cart's own lines only: what its checkout may take. */
+const MALL_LINES_ONLY: Pick<CartLineTable, 'find'> = { find: cartLineById }
+
+/**
  * The member's own lines for a list of ids from outside (numbers or digit
  * texts, each once), in the order given; a text when one is not the
  * member's or the list is not one.
  */
-export function ownLinesByIds(state: State, uid: number, ids: unknown): CartLine[] | string {
+export function ownLinesByIds(state: State, uid: number, ids: unknown, table: Pick<CartLineTable, 'find'> = MALL_LINES_ONLY): CartLine[] | string {
   const list = Array.isArray(ids) ? ids : [ids]
   if (list.length > IDS_MAX) return '购物车商品太多'
   const out: CartLine[] = []
   for (const id of list) {
     if (typeof id !== 'number' && !(typeof id === 'string' && /^\d+$/.test(id))) return '购物车商品不存在'
-    const line = cartLineById(state, uid, id)
+    const line = table.find(state, uid, id)
     if (!line) return '购物车商品不存在'
     if (!out.includes(line)) out.push(line)
   }
@@ -137,20 +165,20 @@ export function cartLinesForCheckout(state: State, uid: number, cartId: unknown)
 }
 
 /** `/cart/checked`: tick or untick the named lines (one id or an array, `[]` included). */
-export function setChecked(state: State, uid: number, b: { cart_ids?: unknown; is_checked?: unknown }): string | null {
+export function setChecked(state: State, uid: number, b: { cart_ids?: unknown; is_checked?: unknown }, table: CartLineTable = MALL_CART_LINES): string | null {
   const flag = b.is_checked === 1 || b.is_checked === '1' ? true : b.is_checked === 0 || b.is_checked === '0' ? false : null
   if (flag === null) return '参数错误'
   if (b.cart_ids === undefined || b.cart_ids === null) return '参数错误'
-  const lines = ownLinesByIds(state, uid, b.cart_ids)
+  const lines = ownLinesByIds(state, uid, b.cart_ids, table)
   if (typeof lines === 'string') return lines
   for (const l of lines) l.checked = flag
   return null
 }
 
 /** `/cart/num`: a whole number from 1 to the line's effective stock. */
-export function setQuantity(state: State, uid: number, b: { id?: unknown; number?: unknown }): string | null {
-  const line = typeof b.id === 'number' || typeof b.id === 'string' ? cartLineById(state, uid, b.id) : undefined
-  const terms = line && lineTerms(state, line)
+export function setQuantity(state: State, uid: number, b: { id?: unknown; number?: unknown }, table: CartLineTable = MALL_CART_LINES): string | null {
+  const line = typeof b.id === 'number' || typeof b.id === 'string' ? table.find(state, uid, b.id) : undefined
+  const terms = line && table.terms(state, line)
   if (!line || !terms) return '购物车商品不存在'
   const n = typeof b.number === 'number' ? b.number : typeof b.number === 'string' && /^\d+$/.test(b.number) ? Number(b.number) : NaN
   if (!Number.isSafeInteger(n) || n < 1) return '商品数量不正确'
@@ -160,11 +188,11 @@ export function setQuantity(state: State, uid: number, b: { id?: unknown; number
 }
 
 /** `/cart/del`: remove the named lines (an array, `[]` included). */
-export function deleteLines(state: State, uid: number, ids: unknown): string | null {
+export function deleteLines(state: State, uid: number, ids: unknown, table: CartLineTable = MALL_CART_LINES): string | null {
   if (!Array.isArray(ids)) return '参数错误'
-  const lines = ownLinesByIds(state, uid, ids)
+  const lines = ownLinesByIds(state, uid, ids, table)
   if (typeof lines === 'string') return lines
-  state.cartLines = state.cartLines.filter((l) => !lines.includes(l))
+  table.remove(state, lines)
   return null
 }
 

@@ -15,6 +15,7 @@ import { seedZonePages, zoneTables, type ZoneTables } from './zones'
 import { mallOrderTables, type MallOrderTables } from './orders'
 import { myTables, type MyTables } from './my'
 import { orderActionTables, type OrderActionTables } from './orderActions'
+import { seedZoneCartPages } from './zoneCarts'
 
 export type { CatalogueTables, MallCategoryRow, MallHomeContent, MallProduct } from './catalogue'
 
@@ -40,5 +41,6 @@ export function mallTables(clock: Clock): MallTables {
     ...orderActionTables(),
   }
   seedZonePages(tables, clock.now())
+  seedZoneCartPages(tables)
   return tables
 }

@@ -1,7 +1,7 @@
 /**
  * What a fresh mall test member may start with: `POST /api/__test/mall/member`
  * takes a `seed` list of entries `{ "type": <kind>, ...fields }`, and each
- * kind is one entry of `MALL_SEEDS` (a cart line, a favourite, an address,
+ * kind is one entry of `MALL_SEEDS`, or its name alone (a cart line, a favourite, an address,
  * an order, ...). Each area of the mall adds its own kinds here, written in
  * its own model module. Every entry is checked before any is applied, so a
  * refused list leaves no member behind.
@@ -15,6 +15,7 @@ import { STORE_FAVOURITE_SEED } from './stores'
 import { RLMT_CART_SEED, TAKE_CART_SEED } from './zones'
 import { FAVOURITES_SEED, ORDER_COUNTS_SEED, VISIT_SEED } from './my'
 import { ORDERS_SEED } from './orderActions'
+import { ZONE_CART_SEED } from './zoneCarts'
 
 export type SeedEntry = Record<string, unknown>
 
@@ -38,6 +39,7 @@ export const MALL_SEEDS: Record<string, MallSeed> = {
   visit: VISIT_SEED,
   orderCounts: ORDER_COUNTS_SEED,
   orders: ORDERS_SEED,
+  zoneCart: ZONE_CART_SEED,
 }
 
 /** Read a `seed` list: the kinds to apply, or a text saying what is wrong. */
@@ -47,6 +49,7 @@ export function readMallSeeds(state: State, list: unknown): { seed: MallSeed; en
   const out: { seed: MallSeed; entry: SeedEntry }[] = []
   for (const [i, item] of list.entries()) {
     // A kind that takes no fields may be named alone: "orders" is { "type": "orders" }.
+    // A kind alone ("zoneCart") stands for an entry of that kind without fields.
     const entry: unknown = typeof item === 'string' ? { type: item } : item
     if (!entry || typeof entry !== 'object' || Array.isArray(entry)) return `seed[${i}] 不正确`
     const e = entry as SeedEntry

@@ -18,6 +18,7 @@ import orders from './orders'
 import orderTesting from './orderTesting'
 import orderList from './orderList'
 import shipTesting from './shipTesting'
+import zoneCarts from './zoneCarts'
 
 const mall = new Hono<Env>()
 // Before the storefront: the exchange zone's goods are a `/products` query of their own.
@@ -26,6 +27,7 @@ mall.route('/', storefront)
 mall.route('/', product)
 mall.route('/', cart)
 mall.route('/', cartList)
+mall.route('/', zoneCarts)
 mall.route('/', address)
 mall.route('/', stores)
 mall.route('/', orders)

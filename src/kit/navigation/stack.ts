@@ -164,7 +164,7 @@ async function createEntry(url: string, o: OpenOptions = {}): Promise<StackEntry
   const loader = config.loaders[path]
   if (!loader) {
     // A page of the table whose screen is not built yet: the member is told, wherever they tapped.
-    console.warn(`navigation: the screen "${path}" is not available in this build`)
+    console.warn(`navigation: the screen "${path}" is not available in this build (asked for ${buildAddress(path, query)})`)
     comingSoon()
     return null
   }

@@ -78,9 +78,14 @@ export function totals(groups: readonly CartGroup[]): { total: Money; totalNum: 
   }
 }
 
+/** The ticked lines, groups and lines in order. */
+export function tickedLines(groups: readonly CartGroup[]): CartItem[] {
+  return lines(groups).filter(ticked)
+}
+
 /** Rule D: the ticked lines' ids, groups and lines in order (empty when nothing is ticked). */
 export function tickedIds(groups: readonly CartGroup[]): Id[] {
-  return lines(groups).filter(ticked).map((i) => i.id)
+  return tickedLines(groups).map((i) => i.id)
 }
 
 /** What the checkout button does. */
