@@ -71,15 +71,18 @@ describe('the mall cart', () => {
     expect(calls.filter((c) => c.path === '/cart/num').map((c) => c.body)).toEqual([{ id: ids[4], number: 2 }])
     await shot(page, 'mall-cart-a-ticked')
 
-    // Mixed kinds ticked: the pop-up, then the checkout path (not built yet: it says it is coming).
+    // Mixed kinds ticked: the pop-up, then the checkout of one kind; back on the cart tab it is made anew.
     await visible(page, 'settle').tap()
     await page.getByText('请分开结算以下商品').waitFor()
     await page.waitForTimeout(400)
     await shot(page, 'mall-cart-a-split')
     await page.locator('[data-test="split-go"]:visible').tap()
-    await page.getByText('Venlora正在开发中，新功能即将上线').waitFor()
-    await page.locator('[data-test="split-back"]:visible').tap()
+    await onPath(page, 'mall/order/createOrder')
+    expect(decodeURIComponent(new URL(page.url()).hash)).toMatch(/cartId=\d+(,\d+)*$/)
+    await page.goBack()
+    await onPath(page, 'mall/index/indexPage')
     await page.getByText('请分开结算以下商品').waitFor({ state: 'hidden' })
+    await expect.poll(() => page.locator(`[data-test="line"]${ON_TOP}`).count()).toBe(ids.length)
 
     // Edit mode: untick the first group, delete the rest.
     await visible(page, 'edit').tap()
