@@ -131,6 +131,20 @@ export {
 } from './model/mall/zones'
 export { CHECKOUT_DEMO } from './model/mall/checkoutGoods'
 export {
+  CARD_ENDED_MSG,
+  CARD_LACK,
+  MIXED_CARDS_MSG,
+  MIXED_SHELLS_MSG,
+  NO_CARD_MSG,
+  OFFLINE_CARD_MSG,
+  POINTS_LACK_MSG,
+  SHELLS_LACK_MSG,
+  ZONE_ORDER_DEMO,
+  zoneOrderView,
+  zoneOrdersOf,
+  type ZoneOrderRow,
+} from './model/mall/zoneOrders'
+export {
   NO_ADDRESS_MSG,
   ORDER_REPEAT_MSG,
   closeMallOrder,

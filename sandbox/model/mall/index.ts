@@ -13,11 +13,12 @@ import { reviewTables, type ReviewTables } from './reviews'
 import { addStoreGoods, storeTables, type StoreTables } from './stores'
 import { seedZonePages, zoneTables, type ZoneTables } from './zones'
 import { mallOrderTables, type MallOrderTables } from './orders'
+import { zoneOrderTables, type ZoneOrderTables } from './zoneOrders'
 
 export type { CatalogueTables, MallCategoryRow, MallHomeContent, MallProduct } from './catalogue'
 
 /** Every table of the mall; each area adds its own (`CatalogueTables & CartTables & ...`). */
-export type MallTables = CatalogueTables & ProductPageTables & ReviewTables & CartTables & CartListTables & AddressTables & StoreTables & ZoneTables & MallOrderTables
+export type MallTables = CatalogueTables & ProductPageTables & ReviewTables & CartTables & CartListTables & AddressTables & StoreTables & ZoneTables & MallOrderTables & ZoneOrderTables
 
 export function mallTables(clock: Clock): MallTables {
   const catalogue = catalogueTables(clock.now())
@@ -34,6 +35,7 @@ export function mallTables(clock: Clock): MallTables {
     ...storeTables(),
     ...zoneTables(clock.now()),
     ...mallOrderTables(),
+    ...zoneOrderTables(),
   }
   seedZonePages(tables, clock.now())
   return tables

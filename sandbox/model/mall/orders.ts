@@ -224,7 +224,7 @@ export function readOrderParts(state: State, b: CreateBody): { balance: number; 
 }
 
 /** The remark per seller from `mark`: a list of {seller_id, desc}; absent remarks are empty. */
-function readMarks(v: unknown): Map<number, string> | string {
+export function readMarks(v: unknown): Map<number, string> | string {
   const out = new Map<number, string>()
   if (v === undefined || v === null || v === '') return out
   if (!Array.isArray(v)) return '留言不正确'
@@ -360,7 +360,7 @@ export function createOrders(state: State, m: Member, orderKey: string, b: Creat
   return { status: 'WECHAT_PAY', orders, jsConfig: payPayload(state, prepay, cashTotal, names.join('、').slice(0, 60)) }
 }
 
-function orderNumber(now: number, id: number): string {
+export function orderNumber(now: number, id: number): string {
   const t = cstDateTime(now).replace(/\D/g, '')
   return `wx${t}${String(id).padStart(5, '0')}`
 }

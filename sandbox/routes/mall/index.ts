@@ -15,6 +15,8 @@ import testing from './testing'
 import zones from './zones'
 import orders from './orders'
 import orderTesting from './orderTesting'
+import zoneOrders from './zoneOrders'
+import zoneOrderTesting from './zoneOrderTesting'
 
 const mall = new Hono<Env>()
 // Before the storefront: the exchange zone's goods are a `/products` query of their own.
@@ -26,7 +28,9 @@ mall.route('/', cartList)
 mall.route('/', address)
 mall.route('/', stores)
 mall.route('/', orders)
+mall.route('/', zoneOrders)
 mall.route('/__test/mall', testing)
 mall.route('/__test/mall', orderTesting)
+mall.route('/__test/mall', zoneOrderTesting)
 
 export default mall
