@@ -30,6 +30,7 @@ import { seedStoreDemo } from './model/mall/stores'
 import { businessTables, seedApplications, seedBusinessDemo, type BusinessTables } from './model/business'
 import { mallPayments } from './model/mall/orders'
 import { seedCheckoutGoods } from './model/mall/checkoutGoods'
+import { seedZoneOrderGoods, zonePayments } from './model/mall/zoneOrders'
 
 /**
  * - members, sessions (members)
@@ -61,6 +62,7 @@ import { seedCheckoutGoods } from './model/mall/checkoutGoods'
  * - mallOrders, nextMallOrderId, nextMallOrderLineId, mallOrderKeys (mall/orders; the checkout's demo stores and goods in mall/checkoutGoods)
  * - mallOrderCounts (mall/my: order counts a test seeds for the user record; otherwise it counts the member's orders)
  * - deliverySteps, trackingAreas (mall/orderActions: the shipments' steps, and the areas the one tracking endpoint asks)
+ * - zoneOrders, nextZoneOrderId, nextZoneOrderLineId, zoneOrderKeys (mall/zoneOrders: both zones' orders; the demo postages of zone goods)
  */
 export interface State
   extends Clock,
@@ -113,7 +115,7 @@ export function createState(o: { limits?: Partial<Limits> } = {}): State {
     ...paymentTables(),
   }
   // Each area paid through the pay stand-in (mall and zone orders join here).
-  for (const area of [vipPayments, servicePayments, pickupPayments, mallPayments]) registerPaymentArea(state, area)
+  for (const area of [vipPayments, servicePayments, pickupPayments, mallPayments, zonePayments]) registerPaymentArea(state, area)
   seedWalletDemo(state)
   seedServiceRecords(state)
   seedPickupDemo(state)
@@ -122,6 +124,7 @@ export function createState(o: { limits?: Partial<Limits> } = {}): State {
   seedStoreDemo(state)
   seedApplications(state)
   seedCheckoutGoods(state)
+  seedZoneOrderGoods(state)
   for (const p of PROMO_IDENTITIES) state.idRegistry.set(p.idcard, p.name)
   return state
 }

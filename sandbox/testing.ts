@@ -144,6 +144,20 @@ export {
   type TrackingStep,
 } from './model/mall/orderActions'
 export {
+  CARD_ENDED_MSG,
+  CARD_LACK,
+  MIXED_CARDS_MSG,
+  MIXED_SHELLS_MSG,
+  NO_CARD_MSG,
+  OFFLINE_CARD_MSG,
+  POINTS_LACK_MSG,
+  SHELLS_LACK_MSG,
+  ZONE_ORDER_DEMO,
+  zoneOrderView,
+  zoneOrdersOf,
+  type ZoneOrderRow,
+} from './model/mall/zoneOrders'
+export {
   NO_ADDRESS_MSG,
   ORDER_REPEAT_MSG,
   closeMallOrder,

@@ -16,11 +16,12 @@ import { mallOrderTables, type MallOrderTables } from './orders'
 import { myTables, type MyTables } from './my'
 import { orderActionTables, type OrderActionTables } from './orderActions'
 import { seedZoneCartPages } from './zoneCarts'
+import { zoneOrderTables, type ZoneOrderTables } from './zoneOrders'
 
 export type { CatalogueTables, MallCategoryRow, MallHomeContent, MallProduct } from './catalogue'
 
 /** Every table of the mall; each area adds its own (`CatalogueTables & CartTables & ...`). */
-export type MallTables = CatalogueTables & ProductPageTables & ReviewTables & CartTables & CartListTables & AddressTables & StoreTables & ZoneTables & MallOrderTables & MyTables & OrderActionTables
+export type MallTables = CatalogueTables & ProductPageTables & ReviewTables & CartTables & CartListTables & AddressTables & StoreTables & ZoneTables & MallOrderTables & MyTables & OrderActionTables & ZoneOrderTables
 
 export function mallTables(clock: Clock): MallTables {
   const catalogue = catalogueTables(clock.now())
@@ -39,6 +40,7 @@ export function mallTables(clock: Clock): MallTables {
     ...mallOrderTables(),
     ...myTables(),
     ...orderActionTables(),
+    ...zoneOrderTables(),
   }
   seedZonePages(tables, clock.now())
   seedZoneCartPages(tables)

@@ -224,7 +224,7 @@ export function readOrderParts(state: State, b: CreateBody): { balance: number; 
 }
 
 /** The remark per seller from `mark`: a list of {seller_id, desc}; absent remarks are empty. */
-function readMarks(v: unknown): Map<number, string> | string {
+export function readMarks(v: unknown): Map<number, string> | string {
   const out = new Map<number, string>()
   if (v === undefined || v === null || v === '') return out
   if (!Array.isArray(v)) return '留言不正确'

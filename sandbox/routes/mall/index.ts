@@ -19,6 +19,8 @@ import orderTesting from './orderTesting'
 import orderList from './orderList'
 import shipTesting from './shipTesting'
 import zoneCarts from './zoneCarts'
+import zoneOrders from './zoneOrders'
+import zoneOrderTesting from './zoneOrderTesting'
 
 const mall = new Hono<Env>()
 // Before the storefront: the exchange zone's goods are a `/products` query of their own.
@@ -36,5 +38,7 @@ mall.route('/', orderList)
 mall.route('/__test/mall', testing)
 mall.route('/__test/mall', orderTesting)
 mall.route('/__test/mall', shipTesting)
+mall.route('/', zoneOrders)
+mall.route('/__test/mall', zoneOrderTesting)
 
 export default mall
