@@ -74,9 +74,10 @@ describe('the product page', () => {
     await sheet.waitFor()
     expect(await sheet.locator('[data-test="spec-submit"]').textContent()).toContain('立即购买')
     await sheet.locator('[data-test="spec-submit"]').tap()
-    // the checkout is not in this build yet: the member is told, and the line was made
-    await page.getByText('Venlora正在开发中，新功能即将上线').waitFor()
+    // the line is made and the checkout opens with it
+    await onPath(page, 'mall/order/createOrder')
     expect(adds.at(-1)).toEqual({ productId: TWO_GROUPS.id, cartNum: 3, uniqueId: 'u24b', new: 1 })
+    expect(new URL(page.url()).hash).toMatch(/cartId=\d+$/)
     expect(adds).toHaveLength(2)
     expect(errors).toEqual([])
     await context.close()

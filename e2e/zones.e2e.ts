@@ -119,13 +119,16 @@ describe('the two zones', () => {
     await shot(page, 'pick-zone')
 
     await visible(page, 'zone-cart').tap()
-    await page.getByText('Venlora正在开发中，新功能即将上线').waitFor()
+    await onPath(page, 'mall/pickCardMall/pickCardCart')
+    await page.goBack()
+    await onPath(page, 'mall/pickCardMall/pickCardMall')
+    // every show of the zone and of the product asks for the card: the zone, again after the cart, then the product
     const tile = page.locator('[data-test="goods-tile"]:visible', { hasText: CARD_2_GOOD })
     await tile.tap()
     await onPath(page, 'mall/pickCardMall/pickCardproduct')
     await visible(page, 'product-name').filter({ hasText: CARD_2_GOOD }).waitFor()
     await visible(page, 'card-value').filter({ hasText: '剩余卡值 12,345.5' }).waitFor()
-    expect(cards.length).toBe(2)
+    await expect.poll(() => cards.length).toBe(3)
     await page.waitForTimeout(1300)
     await shot(page, 'pick-product')
     await visible(page, 'add-cart').tap()
@@ -140,7 +143,7 @@ describe('the two zones', () => {
 
     await page.goBack()
     await onPath(page, 'mall/pickCardMall/pickCardMall')
-    await expect.poll(() => cards.length).toBe(3)
+    await expect.poll(() => cards.length).toBe(4)
     const before = await visible(page, 'card-time').textContent()
     await expect.poll(() => visible(page, 'card-time').textContent(), { timeout: 3000 }).not.toBe(before)
     await context.close()
