@@ -24,6 +24,13 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 800,
+    // every browser the app supports preloads modules itself
+    modulePreload: {
+      polyfill: false,
+      // a screen's stylesheets come with it; its scripts load with its code, or earlier when the
+      // screens a visible screen can open are fetched at idle, so the page table the entry carries stays small
+      resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith('.css')),
+    },
     rolldownOptions: {
       output: {
         codeSplitting: {

@@ -12,6 +12,10 @@ const entry = import.meta.glob<{ default: Component }>('../pages/index/index.vue
 const modules = import.meta.glob<{ default: Component }>([
   '../pages/**/*.vue',
   '!../pages/index/index.vue',
+  // the entry screen's Home pane comes with the entry screen
+  '!../pages/index/home.vue',
+  // a screen's own parts are not screens
+  '!**/*Parts/**',
   '../mall/**/*.vue',
   '../business/**/*.vue',
   '!**/*.test.*',

@@ -4,14 +4,29 @@
  * later (hidden tabs, dialog code, the sub-packages) begins then, so it never
  * competes with that frame. A launch that opens another screen first gets the
  * head start after a short while instead.
+ *
+ * The page itself paints the first screen's frame from its HTML before any
+ * script runs (`#launch-shell` in index.html); it leaves once the first
+ * screen's own content is in the page, before that is drawn, so the two are
+ * never seen apart.
  */
 let drawn = false
 const waiting: (() => void)[] = []
 let fallback: ReturnType<typeof setTimeout> | undefined
 
+const SHELL_ID = 'launch-shell'
+
+/** Take away the frame the HTML painted (at once; the screen's own frame is drawn in its place). */
+export function dropLaunchShell(): void {
+  if (typeof document === 'undefined') return
+  document.getElementById(SHELL_ID)?.remove()
+}
+
 function release(): void {
   if (drawn) return
   drawn = true
+  // a first screen that never said it was drawn (it failed to load, or is slow) is not left hidden
+  dropLaunchShell()
   if (fallback !== undefined) clearTimeout(fallback)
   for (const fn of waiting.splice(0)) fn()
 }
@@ -27,7 +42,11 @@ export function afterFirstFrame(fn: () => void, latestMs = 3000): void {
 export function markFirstFrame(): void {
   if (drawn) return
   if (typeof requestAnimationFrame !== 'function') return release()
-  requestAnimationFrame(() => requestAnimationFrame(release))
+  // just before the frame that draws the screen: its content is laid out by then
+  requestAnimationFrame(() => {
+    dropLaunchShell()
+    requestAnimationFrame(release)
+  })
 }
 
 /** Whether the first screen has been drawn. */
