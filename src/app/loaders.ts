@@ -21,6 +21,7 @@ const modules = import.meta.glob<{ default: Component }>([
   '!**/*.test.*',
 ])
 
+const ENTRY_PATH = 'pages/index/index'
 const tablePaths = new Set<string>(PAGE_TABLE.map((p) => p.path))
 const pathOf = (file: string) => file.replace(/^\.\.\//, '').replace(/\.vue$/, '')
 
@@ -36,4 +37,11 @@ export function preloadSubPackages(): void {
   for (const [path, load] of Object.entries(PAGE_LOADERS)) {
     if (path.startsWith('mall/') || path.startsWith('business/')) void load().catch(() => undefined)
   }
+}
+
+/** The code of the main package's screens (not the entry screen's, which comes with it), to fetch ahead at idle. */
+export function mainScreenLoads(): PageLoader[] {
+  return Object.entries(PAGE_LOADERS)
+    .filter(([path]) => path.startsWith('pages/') && path !== ENTRY_PATH)
+    .map(([, load]) => load)
 }

@@ -12,7 +12,7 @@ export { default as PageStack } from './navigation/PageStack.vue'
 export { default as KitOverlays } from './KitOverlaysHost.vue'
 import { hideToast } from './feedback'
 export { prefetchFeedback } from './feedback'
-export { afterFirstFrame } from './firstFrame'
+export { afterFirstFrame, prefetchAtIdle } from './firstFrame'
 import { dropLaunchShell, markFirstFrame } from './firstFrame'
 
 /**

@@ -53,3 +53,45 @@ export function markFirstFrame(): void {
 export function firstFrameDrawn(): boolean {
   return drawn
 }
+
+type IdleWindow = { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => number }
+
+/** Run `fn` when the page has nothing else to do (or after `latestMs` at the latest). */
+function whenIdle(fn: () => void, latestMs: number): void {
+  const w = globalThis as IdleWindow
+  if (typeof w.requestIdleCallback === 'function') w.requestIdleCallback(fn, { timeout: latestMs })
+  else setTimeout(fn, 0)
+}
+
+/**
+ * Fetch ahead, one piece per idle moment, so a tap never waits for code and
+ * the fetching never competes with a frame. A piece that fails is left for
+ * its own open to try again.
+ */
+export function prefetchAtIdle(loads: readonly (() => Promise<unknown>)[], latestMs = 2000): void {
+  const queue = [...loads]
+  const next = () => {
+    const load = queue.shift()
+    if (!load) return
+    whenIdle(() => {
+      void load()
+        .catch(() => undefined)
+        .then(next)
+    }, latestMs)
+  }
+  next()
+}
+
+/**
+ * Run `fn` once the next frame has been drawn: what it reads of the layout
+ * was worked out for that frame, so the read costs nothing and never holds
+ * the frame up (reading right after a change would force the browser to lay
+ * the page out there and then).
+ */
+export function afterPaint(fn: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(fn, 0)
+    return
+  }
+  requestAnimationFrame(() => setTimeout(fn, 0))
+}
