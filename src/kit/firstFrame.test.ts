@@ -48,18 +48,18 @@ describe('the frame the HTML painted', () => {
   const shellThere = () => document.getElementById('launch-shell') !== null
   afterEach(() => document.getElementById('launch-shell')?.remove())
 
-  it('stays until the first screen is in the page, and leaves before the frame that draws it', async () => {
+  it('stays until the first screen has been drawn under it, and leaves as the head start begins', async () => {
     const f = await fresh()
     paintShell()
     await vi.advanceTimersByTimeAsync(1000)
     expect(shellThere()).toBe(true)
     f.markFirstFrame()
     expect(shellThere()).toBe(true)
-    // one frame later it has gone, one frame before the head start begins
+    // the screen's first frame is drawn under the shell
+    await vi.advanceTimersByTimeAsync(20)
+    expect(shellThere()).toBe(true)
     await vi.advanceTimersByTimeAsync(20)
     expect(shellThere()).toBe(false)
-    expect(f.firstFrameDrawn()).toBe(false)
-    await vi.advanceTimersByTimeAsync(20)
     expect(f.firstFrameDrawn()).toBe(true)
   })
 

@@ -7,8 +7,8 @@
  *
  * The page itself paints the first screen's frame from its HTML before any
  * script runs (`#launch-shell` in index.html); it leaves once the first
- * screen's own content is in the page, before that is drawn, so the two are
- * never seen apart.
+ * screen's own content has been drawn under it, so the two are never seen
+ * apart.
  */
 let drawn = false
 const waiting: (() => void)[] = []
@@ -20,6 +20,8 @@ const SHELL_ID = 'launch-shell'
 export function dropLaunchShell(): void {
   if (typeof document === 'undefined') return
   document.getElementById(SHELL_ID)?.remove()
+  // the page around the app takes its own colour again
+  document.documentElement.removeAttribute('data-shell')
 }
 
 function release(): void {
@@ -42,11 +44,14 @@ export function afterFirstFrame(fn: () => void, latestMs = 3000): void {
 export function markFirstFrame(): void {
   if (drawn) return
   if (typeof requestAnimationFrame !== 'function') return release()
-  // just before the frame that draws the screen: its content is laid out by then
-  requestAnimationFrame(() => {
-    dropLaunchShell()
-    requestAnimationFrame(release)
-  })
+  // the painted frame leaves just before the second frame of the screen: what the screen measures
+  // after its first one (a skeleton's shapes) is drawn by then, so the two are never seen apart
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      dropLaunchShell()
+      release()
+    }),
+  )
 }
 
 /** Whether the first screen has been drawn. */
@@ -94,4 +99,23 @@ export function afterPaint(fn: () => void): void {
     return
   }
   requestAnimationFrame(() => setTimeout(fn, 0))
+}
+
+/**
+ * Run `fn` once `el` has been laid out for the coming frame (or, where the
+ * browser cannot say so, once the next frame has been drawn). What `fn`
+ * reads of the layout is worked out already, and what it changes is still
+ * drawn in that same frame.
+ */
+export function afterLayout(el: Element, fn: () => void): void {
+  let done = false
+  const once = () => {
+    if (done) return
+    done = true
+    watch?.disconnect()
+    fn()
+  }
+  const watch = typeof ResizeObserver === 'function' ? new ResizeObserver(once) : null
+  watch?.observe(el)
+  afterPaint(once)
 }
