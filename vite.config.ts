@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -12,11 +12,32 @@ function packageOf(id: string): string | undefined {
   return m ? m[1] : undefined
 }
 
+/**
+ * The stylesheets go first in the page's head: the first paint (the frame the page draws before
+ * any script) waits for them alone, not for the scripts preloaded beside them.
+ */
+function stylesFirst(): Plugin {
+  return {
+    name: 'venlora-styles-first',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const styles = html.match(/\s*<link rel="stylesheet"[^>]*>/g) ?? []
+        if (!styles.length) return html
+        const rest = styles.reduce((h, tag) => h.replace(tag, ''), html)
+        return rest.replace(/(\s*)(<script type="module"|<link rel="modulepreload")/, (_m, space: string, tag: string) => `${styles.join('')}${space}${tag}`)
+      },
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
   plugins: [
     vue(),
     iconFontFile(),
+    stylesFirst(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -24,6 +45,14 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 800,
+    // every browser the app supports preloads modules itself
+    modulePreload: {
+      polyfill: false,
+      // The page itself preloads everything the entry needs. A screen opened later brings its
+      // stylesheets along; its scripts load with its code (or at idle, ahead of the tap), so the
+      // page table the entry carries stays small.
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : deps.filter((d) => d.endsWith('.css'))),
+    },
     rolldownOptions: {
       output: {
         codeSplitting: {

@@ -14,18 +14,35 @@
  * sandbox build (first paint as a ratio to the blank page, time to its first
  * product tile) and the open from Home once the chunk is preloaded, from the
  * tap to the mall's first frame (tab bar and header).
+ *
+ * Opening on top: merchant details opened one on another, 20 deep, on the
+ * sandbox build at 4x CPU with motion on, each timed by the page's clock from
+ * the address change to the new screen's first frame; the median, the last
+ * five against the first five (flat with depth), and the JS heap each stacked
+ * screen adds (after garbage collection).
+ *
+ * Every figure is printed beside its goal at the end. The machine may be
+ * shared: the blank page runs in turn with the app, so the ratios hold on a
+ * busy machine; the absolute times do not. `BENCH_ONLY=entry,open` runs some
+ * of the parts (entry, mall, open, depth).
  */
 import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { gzipSync } from 'node:zlib'
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { cpus, loadavg } from 'node:os'
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core'
 import { startServer } from './serve'
 import { chromiumPath, seedStorage } from '../e2e/harness'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
+const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',')) : null
+const part = (name: 'entry' | 'mall' | 'open' | 'depth') => !ONLY || ONLY.has(name)
 const DEPTH = 30
+/** Merchant details opened one on another for the open-on-top measure. */
+const OPEN_DEPTH = 20
+const DETAIL = 'pages/index/detail'
 const HOME = 'pages/index/index'
 const MALL = 'mall/index/indexPage'
 /** The mall home's first tile, and the mall's own frame: its tab bar and header. */
@@ -260,29 +277,115 @@ async function depth(browser: Browser, url: string): Promise<Weight[]> {
   return weights
 }
 
+/** The goals the figures are held to; a figure is printed beside its goal. */
+const GOALS = {
+  entryGzipKB: 80,
+  fcpRatio: 1.5,
+  frameRatio: 3,
+  openMedianMs: 50,
+  openDepthRatio: 1.2,
+  heapPerScreenKB: 150,
+  mallChunkKB: 80,
+  mallFcpRatio: 4,
+  mallOpenMs: 100,
+}
+
+interface OpenSeries {
+  /** From the address change to the new screen's first frame, by depth. */
+  ms: number[]
+  /** JS heap each stacked screen added, after garbage collection. */
+  heapPer: number
+}
+
+/**
+ * Merchant details opened on one another from the entry screen, as a link or
+ * a tap would (the address changes; the stack opens the page). Each open is
+ * timed in the page from the change to the frame after the new screen's
+ * content is in the page; the slide then runs on its own.
+ */
+async function openOnTop(browser: Browser, url: string): Promise<OpenSeries> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
+  await context.addInitScript({ content: 'window.__name = (f) => f' })
+  await seedStorage(context, { launchFlag: true, Areaaddress: '深圳市', longitude: 114.057865, latitude: 22.543096, last_version_time: Math.floor(Date.now() / 1000) })
+  const page: Page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Performance.enable')
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await page.goto(url)
+  await page.waitForSelector(ENTRY_FRAME.join(', '))
+  // what loads at idle after the first frame (screens, dialogs, sub-packages) has landed
+  await page.waitForTimeout(4000)
+  const before = await weigh(cdp)
+  const ms: number[] = []
+  for (let i = 1; i <= OPEN_DEPTH; i++) {
+    const took = await page.evaluate(
+      ({ address, n, sel }) =>
+        new Promise<number>((resolve) => {
+          let t0 = 0
+          const there = () => document.querySelectorAll(sel).length === n
+          const check = () => {
+            if (!there()) return false
+            requestAnimationFrame(() => {
+              const ch = new MessageChannel()
+              ch.port1.onmessage = () => resolve(performance.now() - t0)
+              ch.port2.postMessage(0)
+            })
+            return true
+          }
+          const watch = new MutationObserver(() => check() && watch.disconnect())
+          watch.observe(document, { childList: true, subtree: true })
+          t0 = performance.now()
+          location.hash = address
+        }),
+      { address: `/${DETAIL}?id=${((i - 1) % 3) + 1}`, n: i, sel: `[data-page="${DETAIL}"] [data-test="name"]` },
+    )
+    ms.push(took)
+    // the slide ends and the screen's data arrives before the next open
+    await page.waitForTimeout(700)
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  await page.waitForTimeout(500)
+  const after = await weigh(cdp)
+  await context.close()
+  return { ms, heapPer: (after.heap - before.heap) / OPEN_DEPTH }
+}
+
 await buildAll()
 const app = await startServer({ dist: 'dist' })
 const blank = await startServer({ dist: 'dist-blank' })
 const demo = await startServer({ dist: 'dist-sandbox' })
 const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] })
+/** One line of the closing table: a figure, its goal, and whether it meets it. */
+const verdicts: string[] = []
+function against(name: string, figure: number, goal: number, unit: string, digits = 1) {
+  const f = `${figure.toFixed(digits)}${unit}`
+  const g = `at most ${goal}${unit}`
+  verdicts.push(`${name.padEnd(44)}${f.padStart(12)}   ${g.padEnd(18)}${figure <= goal ? 'met' : 'MISSED'}`)
+}
 try {
-  const [a, b] = await series(browser, [
-    { url: app.url, ready: `[data-page="${HOME}"] *`, seed: { launchFlag: true }, frame: ENTRY_FRAME },
-    { url: blank.url, ready: '[data-page="blank"]', seed: {} },
-  ])
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
   const row = (name: string, x: string, y: string, r: number) => console.log(`${name.padEnd(34)}${x.padStart(12)}${y.padStart(12)}${r.toFixed(2).padStart(9)}x`)
-  console.log(`\nEntry screen vs blank Vue page (375x812, 4x CPU throttling, median of ${RUNS})\n`)
-  console.log(`${''.padEnd(34)}${'app'.padStart(12)}${'blank'.padStart(12)}${'ratio'.padStart(10)}`)
-  row('JS+CSS before usable (raw)', kb(a.raw), kb(b.raw), a.raw / b.raw)
-  row('JS+CSS before usable (gzip)', kb(a.gzip), kb(b.gzip), a.gzip / b.gzip)
-  row('first contentful paint', `${a.fcp.toFixed(0)} ms`, `${b.fcp.toFixed(0)} ms`, a.fcp / b.fcp)
-  row('own first frame (tab bar, header)', `${a.frame.toFixed(0)} ms`, `${b.fcp.toFixed(0)} ms`, a.frame / b.fcp)
   const mall = mallChunk('dist')
-  if (mall) console.log(`\nmall chunk: ${kb(mall.gzip)} gzip, ${kb(mall.raw)} raw (${mall.files} files)`)
-  console.log(`entry screen's first load: ${a.mall ? 'LOADS mall code' : 'free of mall code'}`)
+  if (part('entry')) {
+    const [a, b] = await series(browser, [
+      { url: app.url, ready: `[data-page="${HOME}"] *`, seed: { launchFlag: true }, frame: ENTRY_FRAME },
+      { url: blank.url, ready: '[data-page="blank"]', seed: {} },
+    ])
+    console.log(`\nEntry screen vs blank Vue page (375x812, 4x CPU throttling, median of ${RUNS})\n`)
+    console.log(`${''.padEnd(34)}${'app'.padStart(12)}${'blank'.padStart(12)}${'ratio'.padStart(10)}`)
+    row('JS+CSS before own frame (raw)', kb(a.raw), kb(b.raw), a.raw / b.raw)
+    row('JS+CSS before own frame (gzip)', kb(a.gzip), kb(b.gzip), a.gzip / b.gzip)
+    row('first contentful paint', `${a.fcp.toFixed(0)} ms`, `${b.fcp.toFixed(0)} ms`, a.fcp / b.fcp)
+    row('own first frame (tab bar, header)', `${a.frame.toFixed(0)} ms`, `${b.fcp.toFixed(0)} ms`, a.frame / b.fcp)
+    if (mall) console.log(`\nmall chunk: ${kb(mall.gzip)} gzip, ${kb(mall.raw)} raw (${mall.files} files)`)
+    console.log(`entry screen's first load: ${a.mall ? 'LOADS mall code' : 'free of mall code'}`)
+    against('entry JS+CSS before its own first frame', a.gzip / 1024, GOALS.entryGzipKB, ' KB')
+    against('first contentful paint / blank page', a.fcp / b.fcp, GOALS.fcpRatio, 'x', 2)
+    against('own first frame / blank page', a.frame / b.fcp, GOALS.frameRatio, 'x', 2)
+    if (a.mall) verdicts.push(`${"entry screen's first load".padEnd(44)}${'LOADS mall code'.padStart(12)}   free of mall code MISSED`)
+  }
 
-  if (mall) {
+  if (mall && part('mall')) {
     const [m, mb] = await series(
       browser,
       [
@@ -302,20 +405,41 @@ try {
     row('first contentful paint', `${m.fcp.toFixed(0)} ms`, `${mb.fcp.toFixed(0)} ms`, m.fcp / mb.fcp)
     row('first product tile', `${m.frame.toFixed(0)} ms`, `${mb.fcp.toFixed(0)} ms`, m.frame / mb.fcp)
     console.log(`open from Home, chunk preloaded, to the mall's first frame: ${open.toFixed(0)} ms (median of ${MALL_RUNS})`)
-    console.log(`Mall goals: chunk at most 80 KB gzip; the home's first paint at most 4x the blank page; the open from Home at most 100 ms.`)
+    against('mall chunk (gzip)', mall.gzip / 1024, GOALS.mallChunkKB, ' KB')
+    against("mall home's first contentful paint / blank", m.fcp / mb.fcp, GOALS.mallFcpRatio, 'x', 2)
+    against('mall opened from Home, to its first frame', open, GOALS.mallOpenMs, ' ms', 0)
   }
 
-  const w = await depth(browser, demo.url)
-  console.log(`\nScreens stacked on the entry screen (sandbox build, after garbage collection)\n`)
-  console.log(`${'depth'.padEnd(8)}${'JS heap'.padStart(12)}${'DOM nodes'.padStart(12)}${'per screen since last'.padStart(26)}`)
-  w.forEach((x, i) => {
-    const prev = w[i - 1]
-    const per = prev ? `${kb((x.heap - prev.heap) / 10)}, ${((x.nodes - prev.nodes) / 10).toFixed(0)} nodes` : ''
-    console.log(`${String(i * 10).padEnd(8)}${`${(x.heap / 1048576).toFixed(2)} MB`.padStart(12)}${String(x.nodes).padStart(12)}${per.padStart(26)}`)
-  })
-  const last = w[w.length - 1]
-  console.log(`per screen over ${DEPTH}: ${kb((last.heap - w[0].heap) / DEPTH)} of JS heap, ${((last.nodes - w[0].nodes) / DEPTH).toFixed(0)} DOM nodes`)
-  console.log(`\nGoals at this stage: entry-screen JS+CSS at most 94.7 KB gzip; first contentful paint at most 2.5x the blank page; the cost per stacked screen flat with depth.`)
+  if (part('open')) {
+    const o = await openOnTop(browser, demo.url)
+    const mid = median(o.ms)
+    const first = median(o.ms.slice(0, 5))
+    const last = median(o.ms.slice(-5))
+    console.log(`\nMerchant details opened on top, ${OPEN_DEPTH} deep (sandbox build, 375x812, 4x CPU throttling, motion on)\n`)
+    console.log(`address change to the new screen's first frame, by depth: ${o.ms.map((x) => x.toFixed(0)).join(' ')} ms`)
+    console.log(`median ${mid.toFixed(0)} ms; first five ${first.toFixed(0)} ms, last five ${last.toFixed(0)} ms (${(last / first).toFixed(2)}x); JS heap per stacked screen ${kb(o.heapPer)}`)
+    against('open on top, median to its first frame', mid, GOALS.openMedianMs, ' ms', 0)
+    against('open on top, last five / first five', last / first, GOALS.openDepthRatio, 'x', 2)
+    against('JS heap per stacked merchant detail', o.heapPer / 1024, GOALS.heapPerScreenKB, ' KB')
+  }
+
+  if (part('depth')) {
+    const w = await depth(browser, demo.url)
+    console.log(`\nScreens stacked on the entry screen (sandbox build, after garbage collection)\n`)
+    console.log(`${'depth'.padEnd(8)}${'JS heap'.padStart(12)}${'DOM nodes'.padStart(12)}${'per screen since last'.padStart(26)}`)
+    w.forEach((x, i) => {
+      const prev = w[i - 1]
+      const per = prev ? `${kb((x.heap - prev.heap) / 10)}, ${((x.nodes - prev.nodes) / 10).toFixed(0)} nodes` : ''
+      console.log(`${String(i * 10).padEnd(8)}${`${(x.heap / 1048576).toFixed(2)} MB`.padStart(12)}${String(x.nodes).padStart(12)}${per.padStart(26)}`)
+    })
+    const last = w[w.length - 1]
+    const per = (last.heap - w[0].heap) / DEPTH
+    console.log(`per screen over ${DEPTH}: ${kb(per)} of JS heap, ${((last.nodes - w[0].nodes) / DEPTH).toFixed(0)} DOM nodes`)
+    against(`JS heap per stacked screen (mixed, ${DEPTH} deep)`, per / 1024, GOALS.heapPerScreenKB, ' KB')
+  }
+
+  console.log(`\nFigures against their goals (load average ${loadavg().map((x) => x.toFixed(1)).join(' ')} on ${cpus().length} cores)\n`)
+  for (const v of verdicts) console.log(v)
 } finally {
   await browser.close()
   await app.close()

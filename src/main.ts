@@ -1,9 +1,9 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import './app/theme.css'
-import { afterFirstFrame, bootNavigation, markFirstScreen, onFirstOpen, prefetchFeedback, startAppLifecycle } from '@/kit/boot'
+import { afterFirstFrame, bootNavigation, markFirstScreen, onFirstOpen, prefetchAtIdle, prefetchFeedback, startAppLifecycle } from '@/kit/boot'
 import { PAGE_TABLE, HOME_PATH } from './app/pageTable'
-import { PAGE_LOADERS, preloadSubPackages } from './app/loaders'
+import { PAGE_LOADERS, mainScreenLoads, preloadSubPackages } from './app/loaders'
 import { registerStartup } from './app/startup'
 import { installApi } from './app/api'
 
@@ -19,8 +19,14 @@ const app = createApp(App)
 installApi(app)
 app.mount('#app')
 registerStartup()
-// the mall and business centre load in the background once the entry screen has drawn its first frame
-onFirstOpen(HOME_PATH, () => afterFirstFrame(preloadSubPackages))
+// the mall and business centre load in the background once the entry screen has drawn its first frame;
+// the screens of the main package follow at idle, so a screen opened on top never waits for its code
+onFirstOpen(HOME_PATH, () =>
+  afterFirstFrame(() => {
+    preloadSubPackages()
+    prefetchAtIdle(mainScreenLoads())
+  }),
+)
 markFirstScreen(HOME_PATH)
 void standIns()
   .then(() => bootNavigation({ pages: PAGE_TABLE, loaders: PAGE_LOADERS, home: HOME_PATH }))

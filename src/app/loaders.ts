@@ -12,11 +12,16 @@ const entry = import.meta.glob<{ default: Component }>('../pages/index/index.vue
 const modules = import.meta.glob<{ default: Component }>([
   '../pages/**/*.vue',
   '!../pages/index/index.vue',
+  // the entry screen's Home pane comes with the entry screen
+  '!../pages/index/home.vue',
+  // a screen's own parts are not screens
+  '!**/*Parts/**',
   '../mall/**/*.vue',
   '../business/**/*.vue',
   '!**/*.test.*',
 ])
 
+const ENTRY_PATH = 'pages/index/index'
 const tablePaths = new Set<string>(PAGE_TABLE.map((p) => p.path))
 const pathOf = (file: string) => file.replace(/^\.\.\//, '').replace(/\.vue$/, '')
 
@@ -32,4 +37,11 @@ export function preloadSubPackages(): void {
   for (const [path, load] of Object.entries(PAGE_LOADERS)) {
     if (path.startsWith('mall/') || path.startsWith('business/')) void load().catch(() => undefined)
   }
+}
+
+/** The code of the main package's screens (not the entry screen's, which comes with it), to fetch ahead at idle. */
+export function mainScreenLoads(): PageLoader[] {
+  return Object.entries(PAGE_LOADERS)
+    .filter(([path]) => path.startsWith('pages/') && path !== ENTRY_PATH)
+    .map(([, load]) => load)
 }

@@ -12,8 +12,8 @@ export { default as PageStack } from './navigation/PageStack.vue'
 export { default as KitOverlays } from './KitOverlaysHost.vue'
 import { hideToast } from './feedback'
 export { prefetchFeedback } from './feedback'
-export { afterFirstFrame } from './firstFrame'
-import { markFirstFrame } from './firstFrame'
+export { afterFirstFrame, prefetchAtIdle } from './firstFrame'
+import { dropLaunchShell, markFirstFrame } from './firstFrame'
 
 /**
  * The first screen counts as drawn once it is up, unless it is `home`, the
@@ -46,7 +46,9 @@ export async function bootNavigation(config: NavigationConfig): Promise<void> {
   const asked = initialAddress() ?? `/${config.home}`
   const first = launchApp(asked)
   // a stand-in (the guide) keeps the link in the address bar, so a reload still leads there afterwards
-  await reLaunch(first, first === asked ? undefined : { address: asked })
+  const opened = await reLaunch(first, first === asked ? undefined : { address: asked })
+  // a first screen that failed to load says so over the stack: the painted frame must not hide it
+  if (!opened) dropLaunchShell()
   mirrorAddress()
 }
 

@@ -38,3 +38,36 @@ describe('work that waits for the first screen', () => {
     expect(f.firstFrameDrawn()).toBe(true)
   })
 })
+
+describe('the frame the HTML painted', () => {
+  const paintShell = () => {
+    const shell = document.createElement('div')
+    shell.id = 'launch-shell'
+    document.body.append(shell)
+  }
+  const shellThere = () => document.getElementById('launch-shell') !== null
+  afterEach(() => document.getElementById('launch-shell')?.remove())
+
+  it('stays until the first screen has been drawn under it, and leaves as the head start begins', async () => {
+    const f = await fresh()
+    paintShell()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(shellThere()).toBe(true)
+    f.markFirstFrame()
+    expect(shellThere()).toBe(true)
+    // the screen's first frame is drawn under the shell
+    await vi.advanceTimersByTimeAsync(20)
+    expect(shellThere()).toBe(true)
+    await vi.advanceTimersByTimeAsync(20)
+    expect(shellThere()).toBe(false)
+    expect(f.firstFrameDrawn()).toBe(true)
+  })
+
+  it('never outlives a first screen that does not say it was drawn', async () => {
+    const f = await fresh()
+    paintShell()
+    f.afterFirstFrame(() => undefined, 3000)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(shellThere()).toBe(false)
+  })
+})

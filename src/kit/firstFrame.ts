@@ -4,14 +4,31 @@
  * later (hidden tabs, dialog code, the sub-packages) begins then, so it never
  * competes with that frame. A launch that opens another screen first gets the
  * head start after a short while instead.
+ *
+ * The page itself paints the first screen's frame from its HTML before any
+ * script runs (`#launch-shell` in index.html); it leaves once the first
+ * screen's own content has been drawn under it, so the two are never seen
+ * apart.
  */
 let drawn = false
 const waiting: (() => void)[] = []
 let fallback: ReturnType<typeof setTimeout> | undefined
 
+const SHELL_ID = 'launch-shell'
+
+/** Take away the frame the HTML painted (at once; the screen's own frame is drawn in its place). */
+export function dropLaunchShell(): void {
+  if (typeof document === 'undefined') return
+  document.getElementById(SHELL_ID)?.remove()
+  // the page around the app takes its own colour again
+  document.documentElement.removeAttribute('data-shell')
+}
+
 function release(): void {
   if (drawn) return
   drawn = true
+  // a first screen that never said it was drawn (it failed to load, or is slow) is not left hidden
+  dropLaunchShell()
   if (fallback !== undefined) clearTimeout(fallback)
   for (const fn of waiting.splice(0)) fn()
 }
@@ -27,10 +44,78 @@ export function afterFirstFrame(fn: () => void, latestMs = 3000): void {
 export function markFirstFrame(): void {
   if (drawn) return
   if (typeof requestAnimationFrame !== 'function') return release()
-  requestAnimationFrame(() => requestAnimationFrame(release))
+  // the painted frame leaves just before the second frame of the screen: what the screen measures
+  // after its first one (a skeleton's shapes) is drawn by then, so the two are never seen apart
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      dropLaunchShell()
+      release()
+    }),
+  )
 }
 
 /** Whether the first screen has been drawn. */
 export function firstFrameDrawn(): boolean {
   return drawn
+}
+
+type IdleWindow = { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => number }
+
+/** Run `fn` when the page has nothing else to do (or after `latestMs` at the latest). */
+function whenIdle(fn: () => void, latestMs: number): void {
+  const w = globalThis as IdleWindow
+  if (typeof w.requestIdleCallback === 'function') w.requestIdleCallback(fn, { timeout: latestMs })
+  else setTimeout(fn, 0)
+}
+
+/**
+ * Fetch ahead, one piece per idle moment, so a tap never waits for code and
+ * the fetching never competes with a frame. A piece that fails is left for
+ * its own open to try again.
+ */
+export function prefetchAtIdle(loads: readonly (() => Promise<unknown>)[], latestMs = 2000): void {
+  const queue = [...loads]
+  const next = () => {
+    const load = queue.shift()
+    if (!load) return
+    whenIdle(() => {
+      void load()
+        .catch(() => undefined)
+        .then(next)
+    }, latestMs)
+  }
+  next()
+}
+
+/**
+ * Run `fn` once the next frame has been drawn: what it reads of the layout
+ * was worked out for that frame, so the read costs nothing and never holds
+ * the frame up (reading right after a change would force the browser to lay
+ * the page out there and then).
+ */
+export function afterPaint(fn: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(fn, 0)
+    return
+  }
+  requestAnimationFrame(() => setTimeout(fn, 0))
+}
+
+/**
+ * Run `fn` once `el` has been laid out for the coming frame (or, where the
+ * browser cannot say so, once the next frame has been drawn). What `fn`
+ * reads of the layout is worked out already, and what it changes is still
+ * drawn in that same frame.
+ */
+export function afterLayout(el: Element, fn: () => void): void {
+  let done = false
+  const once = () => {
+    if (done) return
+    done = true
+    watch?.disconnect()
+    fn()
+  }
+  const watch = typeof ResizeObserver === 'function' ? new ResizeObserver(once) : null
+  watch?.observe(el)
+  afterPaint(once)
 }

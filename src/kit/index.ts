@@ -15,4 +15,4 @@ export { onAppLaunch, onAppShow, onAppHide, replaceFirstScreen, takeLaunchLink, 
 export { registerOverlay, closeTopOverlay, useBackClose, useOpeningGuard } from './overlays'
 export { platformSetting, isDevBuild, type PlatformName } from './settings'
 export { log } from './log'
-export { afterFirstFrame, markFirstFrame } from './firstFrame'
+export { afterFirstFrame, afterLayout, afterPaint, markFirstFrame } from './firstFrame'

@@ -5,12 +5,16 @@ import { detachedElement, testRoot } from '@/kit/testing'
 import newSkeleton from './newSkeleton.vue'
 import { classNameFor, loadingKind, measureNodes, radiusFor, rpxLength, type NodesRefEvent, type SkeletonElement } from './skeleton'
 
+/** The frame after mounting has been drawn (the control measures then, so it never forces a layout). */
+const drawn = () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 5)))
+
 describe('skeleton protocol', () => {
   it('asks once per kind, in order, after its first drawing', async () => {
     const asked: NodesRefEvent[] = []
     mount(newSkeleton, { props: { onNodesRef: (e: NodesRefEvent) => asked.push(e) } })
     expect(asked).toEqual([])
     await flushPromises()
+    await drawn()
     expect(asked).toEqual([
       { className: '.tui-skeleton-rect', type: 'rect' },
       { className: '.tui-skeleton-circular', type: 'circular' },
@@ -54,6 +58,7 @@ describe('skeleton protocol', () => {
     })
     const w = mount(Host, { attachTo: testRoot() })
     await flushPromises()
+    await drawn()
     await nextTick()
     const shapes = w.findAll('[data-test="shape"]')
     // No node marked "fillet": no shape for it, the others are drawn.

@@ -23,7 +23,10 @@ export function stop(el: HTMLElement): void {
  * `done`; with `still` (reduced motion) it is there at once.
  */
 export function slide(el: HTMLElement, to: string, done: () => void, o: { from?: string; still?: boolean } = {}): void {
-  const now = getComputedStyle(el).transform
+  // where the page is now is read only when it may be away from rest (under a finger, or mid-slide):
+  // a page opening or at rest reads no layout, so its first frame is not held up by a forced one
+  const away = o.from === undefined && (running.has(el) || el.style.transform !== '')
+  const now = away ? getComputedStyle(el).transform : ''
   stop(el)
   el.style.transform = ''
   if (typeof el.animate !== 'function' || o.still) return done()

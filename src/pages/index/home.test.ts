@@ -43,6 +43,9 @@ async function openHome() {
 
 async function settle() {
   for (let i = 0; i < 6; i++) await flushPromises()
+  // parts drawn only once their data is there load their code then
+  await vi.dynamicImportSettled()
+  await flushPromises()
 }
 
 function signInAs(uid: number) {
