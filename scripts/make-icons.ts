@@ -165,5 +165,14 @@ await render(noGoods, `${MALL_OUT}/no-goods.png`)
 // The exchange zone's badge before a product's name: a swap of two arrows on the mall's red.
 const swapBadge = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 32" width="128" height="64"><rect width="64" height="32" rx="8" fill="${MALL_RED}"/><g fill="none" stroke="#fff" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"><path d="M9 12 H21 L17.5 8.5 M23 20 H11 L14.5 23.5"/></g><text x="43" y="21.5" text-anchor="middle" font-family="sans-serif" font-weight="700" font-size="14" fill="#fff">置换</text></svg>`
 await render(swapBadge, `${OUT}/public/123.png`)
+// The mall order detail's header (a completed order, every other state), its delivery mark, and the tracking screen's courier.
+const orderDone = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="144" height="144" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"><rect x="9" y="6" width="30" height="36" rx="4"/><path d="M16 16 H32 M16 23 H26"/><circle cx="33" cy="34" r="9" fill="#fff"/><path d="M28.5 34 L32 37.5 L38 31" stroke="${MALL_RED}"/></svg>`
+await render(orderDone, `${OUT}/mall/order-done.png`)
+const orderWait = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="144" height="144" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"><rect x="9" y="6" width="30" height="36" rx="4"/><path d="M16 16 H32 M16 23 H26"/><circle cx="33" cy="34" r="9" fill="#fff"/><path d="M33 29.5 V34 L36 36" stroke="${MALL_RED}"/></svg>`
+await render(orderWait, `${OUT}/mall/order-wait.png`)
+const orderDelivery = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="96" height="96" fill="none" stroke="${MALL_RED}" stroke-width="3.2" stroke-linecap="round" stroke-linejoin="round"><path d="M4 12 H29 V33 H4 Z"/><path d="M29 19 H37 L44 26 V33 H29"/><circle cx="13" cy="35" r="4" fill="#fff"/><circle cx="36" cy="35" r="4" fill="#fff"/></svg>`
+await render(orderDelivery, `${OUT}/mall/order-delivery.png`)
+const courier = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="144" height="144"><rect width="48" height="48" rx="10" fill="#fff1f1"/><g fill="none" stroke="${MALL_RED}" stroke-width="2.8" stroke-linejoin="round" stroke-linecap="round"><path d="M10 17 L24 10 L38 17 V31 L24 38 L10 31 Z"/><path d="M10 17 L24 24 L38 17 M24 24 V38 M17 13.5 L31 20.5"/></g></svg>`
+await render(courier, `${OUT}/mall/courier.png`)
 await browser.close()
 console.log('icons written')

@@ -91,7 +91,7 @@ describe('the seeded orders', () => {
     expect((await sb.get('/order/list?type=9&page=1&limit=6')).msg).toBe('订单类型不正确')
     expect((await sb.post('/order/cancel', { id: o.A?.order_id })).status).toBe(200)
     expect(ids(await list(sb, '', 1))).toBe('BCDEFG')
-    for (const path of [`/order/detail/${o.C?.order_id}`, `/order/express/${o.D?.order_id}`, '/order/detail/nope']) expect((await other.get(path)).msg).toBe('订单不存在')
+    for (const path of [`/order/detail/${o.C?.order_id}`, `/order/express/${o.D?.order_id}`, '/order/detail/nope', '/order/detail/', '/order/express/']) expect((await other.get(path)).msg).toBe('订单不存在')
     expect((await other.post('/order/pay', { uni: o.B?.order_id, paytype: 'weixin', from: 'app' })).msg).toBe('订单不存在')
     expect((await other.post('/order/cancel', { id: o.B?.order_id })).msg).toBe('订单不存在')
   })

@@ -15,12 +15,13 @@ const orderList = new Hono<MemberEnv>()
     const r = listMallOrders(c.get('state'), c.get('member').uid, c.req.query('type'), page, limit)
     return r.refused !== undefined ? fail(c, r.refused) : ok(c, r.data)
   })
-  .get('/order/detail/:id', requireMember, (c) => {
+  // Without an order number (a screen opened with none), the same refusal as for an unknown one.
+  .get('/order/detail/:id{.*}', requireMember, (c) => {
     const st = c.get('state')
     const o = ownMallOrder(st, c.get('member').uid, c.req.param('id'))
     return o ? ok(c, mallOrderView(st, o)) : fail(c, NO_ORDER_MSG)
   })
-  .get('/order/express/:id', requireMember, (c) => {
+  .get('/order/express/:id{.*}', requireMember, (c) => {
     const r = trackingOf(c.get('state'), c.get('member').uid, c.req.param('id') ?? '')
     return r.refused !== undefined ? fail(c, r.refused) : ok(c, r.data)
   })

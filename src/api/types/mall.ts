@@ -418,10 +418,9 @@ export interface MallOrder {
   yellow_conch_price?: Decimal
   red_conch_price?: Decimal
   blue_conch_price?: Decimal
-  now_money?: Decimal
   /** The part paid from the balance. */
   now_money_price?: Decimal
-  /** Cash still to pay of an unpaid order. */
+  /** Cash still to pay of an unpaid order (the sandbox keeps it equal to `pay_price`). */
   opay_price?: Decimal
   /** Shells used of each kind (counts). */
   use_black_conch?: Decimal

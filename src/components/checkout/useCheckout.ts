@@ -73,6 +73,12 @@ export interface Checkout {
   pay(plan: CheckoutPlan): Promise<void>
   /** Mark the screen as finished without a payment (it is on its way away): `busy` stays true. */
   end(): void
+  /**
+   * Free the button again for another payment, once the paid one is left
+   * behind: only for a screen that stays and pays more than one order (an
+   * order list, after the member came back to it).
+   */
+  again(): void
 }
 
 export const CHECKOUT_FAIL_TEXT = '支付失败'
@@ -147,5 +153,8 @@ export function useCheckout(o: CheckoutOptions = {}): Checkout {
     keypad,
     pay,
     end: () => void (done.value = true),
+    again: () => {
+      if (!lock.busy.value && !gate.show.value) done.value = false
+    },
   }
 }
