@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { KEY, getStorageSync, setStorageSync } from '@/kit'
 import { flushPromises, installFakePlatform, mountPage, useInProcessTransport, type FakePlatform, type MountedPage } from '@/kit/testing'
+import { useSandboxWire, type SandboxWire } from '@/kit/testing/wire'
 import {
   COMPANY_MERCHANT_UID,
   DISABLED_MERCHANT_UID,
@@ -25,10 +26,8 @@ let fake: FakePlatform
 let sb: Sandbox
 let state: State
 let urls: string[]
-/** Replies a test puts in place of the sandbox's, by API path. */
-let canned: Map<string, () => unknown>
-/** Requests held back until the test lets them through, by API path. */
-let held: Map<string, Promise<void>>
+let canned: SandboxWire['canned']
+let hold: SandboxWire['hold']
 
 beforeEach(() => {
   vi.stubEnv('VITE_MERCHANT_ADMIN_URL', ADMIN_URL)
@@ -36,29 +35,15 @@ beforeEach(() => {
   fake = installFakePlatform()
   sb = createSandbox()
   state = sb.state
-  urls = []
-  canned = new Map()
-  held = new Map()
-  useInProcessTransport(sb.app, {
-    before: async (req) => {
-      const path = new URL(req.url, 'http://x').pathname.replace(/^\/api/, '')
-      urls.push(path)
-      await held.get(path)
-      const reply = canned.get(path)
-      return reply ? Response.json({ status: 200, msg: 'success', data: reply() }) : undefined
-    },
-  })
+  const wire = useSandboxWire(sb.app)
+  urls = wire.urls
+  canned = wire.canned
+  hold = wire.hold
 })
 afterEach(() => {
   fake.restore()
   vi.unstubAllEnvs()
 })
-
-function hold(path: string): () => void {
-  let release = () => {}
-  held.set(path, new Promise<void>((r) => (release = r)))
-  return release
-}
 
 /** Sign in as a member with the user record stored, as sign-in leaves it. */
 function signIn(uid: number) {

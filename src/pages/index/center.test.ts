@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { KEY, getStorageSync, setStorageSync } from '@/kit'
-import { installFakePlatform, mountPage, useInProcessTransport, type FakePlatform, type MountedPage } from '@/kit/testing'
+import { installFakePlatform, mountPage, type FakePlatform, type MountedPage } from '@/kit/testing'
+import { useSandboxWire, type SandboxWire } from '@/kit/testing/wire'
 import { createSandbox, signInAs, userRecordOf, type State } from '../../../sandbox/testing'
 import Center from './center.vue'
 
@@ -10,27 +11,17 @@ const REASON = '门头照与执照名称不一致&执照清晰度低于80%，请
 let fake: FakePlatform
 let state: State
 let urls: string[]
-/** Replies a test puts in place of the sandbox's, by API path. */
-let canned: Map<string, () => unknown>
-/** Requests held back until the test lets them through, by API path. */
-let held: Map<string, Promise<void>>
+let canned: SandboxWire['canned']
+let hold: SandboxWire['hold']
 
 beforeEach(() => {
   fake = installFakePlatform()
   const sb = createSandbox()
   state = sb.state
-  urls = []
-  canned = new Map()
-  held = new Map()
-  useInProcessTransport(sb.app, {
-    before: async (req) => {
-      const path = new URL(req.url, 'http://x').pathname.replace(/^\/api/, '')
-      urls.push(path)
-      await held.get(path)
-      const reply = canned.get(path)
-      return reply ? Response.json({ status: 200, msg: 'success', data: reply() }) : undefined
-    },
-  })
+  const wire = useSandboxWire(sb.app)
+  urls = wire.urls
+  canned = wire.canned
+  hold = wire.hold
 })
 afterEach(() => fake.restore())
 
@@ -53,12 +44,6 @@ async function reload(page: MountedPage) {
 
 const labels = (p: MountedPage) => p.wrapper.findAll('[data-test="menu-label"]').map((n) => n.text())
 const row = (p: MountedPage, key: string) => p.wrapper.find(`[data-test="menu-${key}"]`)
-
-function hold(path: string): () => void {
-  let release = () => {}
-  held.set(path, new Promise<void>((r) => (release = r)))
-  return release
-}
 
 describe('getUserInfo', () => {
   it('cuts the shell counts in the record, shows and stores it, and redraws the rows when the standing arrives', async () => {
