@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { KEY, setGeocoderSettings, setStorageSync } from '@/kit'
 import { flushPromises, installFakePlatform, mountPage, useInProcessTransport, type FakePlatform, type MountedPage } from '@/kit/testing'
 import TimeBox from '@/components/merchantForm/TimeBox.vue'
@@ -28,6 +28,8 @@ beforeEach(() => {
     },
   })
 })
+// The fixed bar measures its height again 100, 200 and 300 ms after it mounts: let those timers run before the test window goes.
+afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 400)))
 afterEach(() => {
   vi.useRealTimers()
   setGeocoderSettings(null)

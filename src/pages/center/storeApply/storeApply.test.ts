@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { KEY, getStorageSync, setGeocoderSettings, setStorageSync } from '@/kit'
 import { flushPromises, installFakePlatform, mountPage, queryScreen, useInProcessTransport, type FakePlatform, type MountedPage } from '@/kit/testing'
 import { GEOCODER_PATH, categoryById, createSandbox, emptyApplication, geocoderKey, signInAs, type Sandbox } from '../../../../sandbox/testing'
@@ -34,6 +34,8 @@ beforeEach(() => {
     },
   })
 })
+// The fixed bar measures its height again 100, 200 and 300 ms after it mounts: let those timers run before the test window goes.
+afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 400)))
 afterEach(() => {
   setGeocoderSettings(null)
   fake.restore()
