@@ -76,7 +76,10 @@ describe('the mall’s My tab', () => {
     await expect.poll(() => mine()).toEqual(['/user', '/user/visit/list', '/user', '/user/visit/list'])
 
     await visible(page, 'order-4').tap()
-    await page.getByText('Venlora正在开发中，新功能即将上线').waitFor()
+    await onPath(page, 'mall/order/order')
+    expect(new URL(page.url()).hash).toContain('state=4')
+    await page.goBack()
+    await onPath(page, 'mall/index/indexPage')
     await visible(page, 'vip-card').tap()
     await onPath(page, 'pages/center/vip/vip')
   })

@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { appUrl, closeBrowser, currentPath, freshMember, onPath, phonePastGuide, shot, signedInPhone, visible, type Login } from './harness'
+import { appUrl, closeBrowser, currentPath, freshMember, onPath, phonePastGuide, shot, signedInPhone, visible, type Login, tapDialogButton } from './harness'
 import { readQr } from '../sandbox/tests/scanQr'
 
 afterAll(closeBrowser)
@@ -33,7 +33,7 @@ async function toMenu(page: Page) {
 async function dialogAnswer(page: Page, text: string, button: 'confirm' | 'cancel') {
   const dialog = page.locator('.van-dialog', { hasText: text })
   await dialog.waitFor()
-  await dialog.locator(`.van-dialog__${button}`).tap()
+  await tapDialogButton(page, dialog.locator(`.van-dialog__${button}`))
   await dialog.waitFor({ state: 'hidden' })
 }
 

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
-import { ON_TOP, api, appUrl, closeBrowser, currentPath, freshMember, onPath, phonePastGuide, shot, visible, type Login } from './harness'
+import { ON_TOP, api, appUrl, closeBrowser, currentPath, freshMember, onPath, phonePastGuide, shot, visible, type Login, tapDialogButton } from './harness'
 
 afterAll(closeBrowser)
 
@@ -214,7 +214,7 @@ describe('changing the discount ratio', () => {
     await modal.waitFor()
     expect(await modal.locator('.van-dialog__header').textContent()).toBe('提示')
     await shot(page, 'changes-ratio-refused')
-    await modal.locator('.van-dialog__confirm').tap()
+    await tapDialogButton(page, modal.locator('.van-dialog__confirm'))
     await modal.waitFor({ state: 'hidden' })
     await visible(page, 'ratio').pressSequentially('8')
     await shot(page, 'changes-ratio-form')
