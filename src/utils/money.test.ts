@@ -57,6 +57,19 @@ describe('money: exact arithmetic, shown with two decimals', () => {
     expect(isZero('0.001')).toBe(false)
   })
 
+  it.each([
+    ['0', true],
+    ['0.00', true],
+    ['', true],
+    [undefined, true],
+    [0, true],
+    ['0.01', false],
+    ['8.00', false],
+    ['8', false],
+  ] as const)('reads a postage of %j as zero: %s', (postage, zero) => {
+    expect(isZero(postage)).toBe(zero)
+  })
+
   it('picks the smaller and larger amount', () => {
     expect(fixed(min('1288.5', '300', 500))).toBe('300.00')
     expect(fixed(max('0', '-1'))).toBe('0.00')
