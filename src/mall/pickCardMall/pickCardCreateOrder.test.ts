@@ -10,8 +10,11 @@ let sb: Sandbox
 let sent: { path: string; body: Record<string, unknown> }[]
 let holdCreate = false
 let released: (() => void)[] = []
+let mounted: { unload(): Promise<void> }[] = []
 
 beforeEach(() => {
+  // The checkout waits before it leaves: tests move the clock, and a wait a test leaves pending never reaches the next.
+  vi.useFakeTimers({ toFake: ['setTimeout'] })
   fake = installFakePlatform()
   sb = createSandbox()
   sent = []
@@ -26,7 +29,9 @@ beforeEach(() => {
     },
   })
 })
-afterEach(() => {
+afterEach(async () => {
+  for (const p of mounted) await p.unload()
+  mounted = []
   vi.useRealTimers()
   fake.restore()
 })
@@ -57,6 +62,7 @@ async function open(zone: Zone, fields: Record<string, unknown>, goods: number[]
     query: { cartId: ids.join(',') },
     fake,
   })
+  mounted.push(page)
   await flushPromises()
   const w = page.wrapper
   const find = (test: string) => w.find(`[data-test="${test}"]`)
@@ -165,6 +171,8 @@ describe('pick-up checkout screen', () => {
     await button.trigger('click')
     await flushPromises()
     expect(creates()).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(500)
+    expect(fake.lastNav()).toMatchObject(PICK_LIST)
   })
 })
 
@@ -180,7 +188,6 @@ describe('submit steps', () => {
     [0, '8.00', false],
   ]
   it.each(rows)('first use %i, postage %s, password set %s', async (first, postage, password) => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] })
     const fields = { ...CARD(first === 1 ? 1 : 3), ...(password ? {} : { without: ['password'] }) }
     const c = await open('take', fields, [postage === '0.00' ? ZONE_ORDER_DEMO.pickupFree : ZONE_ORDER_DEMO.pickupPostage])
     expect(c.text('sum-postage')).toBe(`￥ ${postage}`)
@@ -228,7 +235,6 @@ describe('submit steps', () => {
   })
 
   it('a cancelled sheet still leads to the list, the order waiting unpaid', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] })
     fake.paymentAnswers.push('cancel')
     const c = await open('take', CARD(3), [ZONE_ORDER_DEMO.pickupPostage])
     await c.submit()
@@ -249,7 +255,6 @@ describe('submit steps', () => {
 
 describe('exchange checkout screen', () => {
   it('shows the kind, the type of each line and the shells; "SUCCESS" toasts "置换成功" and opens the exchange orders', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] })
     const c = await open('rlmt', { shells: { 2: '500' } }, [ZONE_ORDER_DEMO.exchangeFree])
     expect(sent.filter((s) => s.path === '/rlmtorder/confirm').map((s) => s.body)).toEqual([{ cartId: c.cartId }])
     expect(c.text('type')).toBe('类型：黄贝壳置换')
@@ -264,7 +269,6 @@ describe('exchange checkout screen', () => {
   })
 
   it('blue with postage 8.00: the sheet, then the exchange orders', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] })
     const c = await open('rlmt', { shells: { 4: '500' } }, [ZONE_ORDER_DEMO.exchangePostage], 4)
     expect([c.text('sum-label'), c.text('sum-total'), c.text('sum-postage')]).toEqual(['共计蓝贝壳', '69.00', '￥ 8.00'])
     await c.submit()
