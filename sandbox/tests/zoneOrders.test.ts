@@ -18,7 +18,7 @@ import {
 type Client = ReturnType<typeof sandboxClient>
 
 interface Group {
-  seller_info: { seller_id: number; online_name: string; goods_list: { id: number; sub_type?: number; take_product_type?: number }[] }
+  seller_info: { seller_id: number; online_name: string; goods_list: { id: number; sub_type?: number; productInfo: { take_product_type?: number } }[] }
 }
 
 interface TakePreview {
@@ -95,7 +95,7 @@ describe('pick-up checkout', () => {
     expect(p.surplus_card_value).toBe('1000.00')
     expect(p.is_first_card).toBe(1)
     expect(p.cartInfo.length).toBeGreaterThanOrEqual(2)
-    expect(p.cartInfo.flatMap((g) => g.seller_info.goods_list.map((i) => i.take_product_type))).toEqual([1, 1, 1])
+    expect(p.cartInfo.flatMap((g) => g.seller_info.goods_list.map((i) => i.productInfo.take_product_type))).toEqual([1, 1, 1])
     expect(p.orderKey).toMatch(/^[0-9a-zA-Z]+$/)
   })
 

@@ -83,8 +83,13 @@ type ZoneItemView = ReturnType<typeof zoneItemView>
 
 /** `data` of `/rlmtcart/list` and `/take/cart/list`: the member's listed lines by seller, groups in the order of their first line. */
 export function zoneCartListOf(state: State, zone: ZoneName, uid: number) {
+  return { valid: zoneCartGroupsOf(state, zone, zoneCartLinesOf(state, zone, uid)), invalid: [] as never[] }
+}
+
+/** Zone lines by seller as the zone carts and checkouts list them, groups in the order of their first line; a line whose good is gone is left out. */
+export function zoneCartGroupsOf(state: State, zone: ZoneName, lines: readonly ZoneCartLine[]) {
   const groups = new Map<number, { seller_info: { seller_id: number; seller_type: number; online_name: string; online_logo: string; goods_list: ZoneItemView[] } }>()
-  for (const line of zoneCartLinesOf(state, zone, uid)) {
+  for (const line of lines) {
     const p = zoneProductById(state, line.product_id)
     if (!p) continue
     let g = groups.get(p.seller_id)
@@ -95,7 +100,7 @@ export function zoneCartListOf(state: State, zone: ZoneName, uid: number) {
     }
     g.seller_info.goods_list.push(zoneItemView(state, zone, line, p))
   }
-  return { valid: [...groups.values()], invalid: [] as never[] }
+  return [...groups.values()]
 }
 
 /** A line of the member's exchange cart by id ("buy now" lines included). */

@@ -29,10 +29,11 @@ import { holdFor, newPrepayId, payPayload, releaseHeld, type HeldParts, type Pay
 import { holdingOf, type PickupHolding } from '../pickupCards'
 import { shellAccountsOf } from '../shells'
 import { addressView, defaultAddressOf, ownAddress } from './address'
-import { cartItemView, type CartItemView } from './cartList'
 import { NO_ADDRESS_MSG, NO_LINE_MSG, ORDER_REPEAT_MSG, orderNumber, readMarks, type OrderKeyRow } from './orders'
 import { comboByUnique, pageOf } from './product'
-import { zoneCartLineById, zoneCartOf, zoneLinePrice, zoneProductById, type ZoneCartLine, type ZoneName, type ZoneProduct } from './zones'
+import { cartItemView, type CartItemView } from './cartList'
+import { zoneCartGroupsOf, zoneLineTerms } from './zoneCarts'
+import { zoneCartLineById, zoneCartOf, zoneProductById, type ZoneCartLine, type ZoneName, type ZoneProduct } from './zones'
 
 // ---------------------------------------------------------------- tables
 
@@ -176,12 +177,6 @@ function linePostage(state: State, l: ZoneCartLine): number {
   return page.is_postage ? 0 : page.postage
 }
 
-/** A line's stock: its combination's, else its good's. */
-function lineStock(state: State, l: ZoneCartLine): number {
-  const p = productOfLine(state, l)
-  const combo = l.unique ? comboByUnique(pageOf(state, p), l.unique) : undefined
-  return combo?.stock ?? p.stock
-}
 
 /** The lines grouped by seller, groups in the order of their first line. */
 function groupsOf(state: State, lines: readonly ZoneCartLine[]): { seller_id: number; lines: ZoneCartLine[]; goods: number; postage: number }[] {
@@ -191,35 +186,10 @@ function groupsOf(state: State, lines: readonly ZoneCartLine[]): { seller_id: nu
     let g = out.find((x) => x.seller_id === seller_id)
     if (!g) out.push((g = { seller_id, lines: [], goods: 0, postage: 0 }))
     g.lines.push(l)
-    g.goods += zoneLinePrice(state, l) * l.cart_num
+    g.goods += (zoneLineTerms(state, l)?.price ?? 0) * l.cart_num
     g.postage = Math.max(g.postage, linePostage(state, l))
   }
   return out
-}
-
-/** A zone line as the checkout lists it: the cart item, with the kind that pays. */
-function zoneItemView(state: State, zone: ZoneName, l: ZoneCartLine) {
-  const p = productOfLine(state, l)
-  const item = cartItemView(state, l, p)
-  return zone === 'rlmt' ? { ...item, sub_type: l.kind } : { ...item, take_product_type: l.kind }
-}
-
-/** The checkout's cart groups (the mall cart's shape). */
-export function zoneCartGroupsOf(state: State, zone: ZoneName, lines: readonly ZoneCartLine[]) {
-  return groupsOf(state, lines).map((g) => {
-    const m = merchantById(state, g.seller_id)
-    const type = m?.seller_type ?? 1
-    return {
-      seller_type: type,
-      seller_info: {
-        seller_id: g.seller_id,
-        online_name: m?.online_name ?? '',
-        online_logo: m?.online_logo ?? '',
-        seller_type: type,
-        goods_list: g.lines.map((l) => zoneItemView(state, zone, l)),
-      },
-    }
-  })
 }
 
 /** The one kind (card or shell) all lines pay with, or the refusal for mixed ones. */
@@ -341,7 +311,7 @@ export function createZoneOrders(state: State, zone: ZoneName, m: Member, orderK
   const need = new Map<string, { stock: number; num: number }>()
   for (const l of lines) {
     const k = `${l.product_id}|${l.unique}`
-    const e = need.get(k) ?? { stock: lineStock(state, l), num: 0 }
+    const e = need.get(k) ?? { stock: zoneLineTerms(state, l)?.stock ?? 0, num: 0 }
     e.num += l.cart_num
     need.set(k, e)
   }
@@ -407,7 +377,7 @@ function orderLine(state: State, l: ZoneCartLine): ZoneOrderLine {
     product_id: p.id,
     unique: l.unique,
     cart_num: l.cart_num,
-    price: zoneLinePrice(state, l),
+    price: zoneLineTerms(state, l)?.price ?? 0,
     kind: l.kind,
     productInfo: cartItemView(state, l, p).productInfo,
   }
