@@ -27,6 +27,9 @@ function askedPages(page: Page): string[] {
   return asked
 }
 
+/** The page path and query the app shows now, as it mirrors them in the address. */
+const shownUrl = (page: Page) => `/${decodeURIComponent(new URL(page.url()).hash.replace(/^#\/?/, ''))}`
+
 /** How often each API path was asked from now on. */
 function countRequests(page: Page): (path: string) => number {
   const seen: string[] = []
@@ -74,9 +77,16 @@ describe('the zone carts', () => {
     await page.waitForTimeout(300)
     await shot(page, 'zone-carts-exchange-split')
     await page.locator('[data-test="split-go"]:visible').tap()
-    await page.getByText(COMING).waitFor()
-    await expect.poll(() => asked).toEqual([`/mall/permutation/perCreateOrder?cartId=${blue.id}`])
-    await page.locator('[data-test="split-back"]:visible').tap()
+    await onPath(page, 'mall/permutation/perCreateOrder')
+    expect(shownUrl(page)).toBe(`/mall/permutation/perCreateOrder?cartId=${blue.id}`)
+    // Back to the cart: through the lack dialog's "确认" when the blue shells fall short, else the browser's back.
+    const lack = page.locator('[data-test="lack-dialog"]:visible')
+    await lack.or(visible(page, 'seller-name')).first().waitFor()
+    if (await lack.count()) await tapDialogButton(page, lack.locator('[data-test="confirm"]'))
+    else await page.goBack()
+    await onPath(page, 'mall/permutation/perCart')
+    const splitBack = page.locator('[data-test="split-back"]:visible')
+    if (await splitBack.count()) await splitBack.tap()
     await page.getByText('请分开结算以下商品').waitFor({ state: 'hidden' })
 
     // Edit mode: delete the two ticked lines; the list is asked again.
@@ -106,13 +116,20 @@ describe('the zone carts', () => {
     await page.waitForTimeout(300)
     await shot(page, 'zone-carts-pickup')
     await visible(page, 'settle').tap()
-    await expect.poll(() => asked).toEqual([`/mall/pickCardMall/pickCardCreateOrder?cartId=${lines.map((l) => l.id).join(',')}`])
+    await onPath(page, 'mall/pickCardMall/pickCardCreateOrder')
+    expect(shownUrl(page)).toBe(`/mall/pickCardMall/pickCardCreateOrder?cartId=${lines.map((l) => l.id).join(',')}`)
+    // Two cards in one checkout: the server asks for them apart.
+    await tapDialogButton(page, page.locator('.van-dialog:visible').filter({ hasText: '请分开结算不同提货卡的商品' }).locator('.van-dialog__confirm'))
+    await page.goBack()
+    await onPath(page, 'mall/pickCardMall/pickCardCart')
     const card2 = lines.find((l) => Number(l.productInfo.take_product_type) === 2)!
     await lineOf(page, card2.id).locator('[data-test="line-tick"]').tap()
     await page.waitForTimeout(1600)
     await visible(page, 'settle').tap()
     const rest = lines.filter((l) => l.id !== card2.id).map((l) => l.id)
-    await expect.poll(() => asked.at(-1)).toBe(`/mall/pickCardMall/pickCardCreateOrder?cartId=${rest.join(',')}`)
+    await onPath(page, 'mall/pickCardMall/pickCardCreateOrder')
+    expect(shownUrl(page)).toBe(`/mall/pickCardMall/pickCardCreateOrder?cartId=${rest.join(',')}`)
+    expect(asked).toEqual([])
   })
 
   it('an empty exchange cart: 空空如也 without a link, and 结算 asks for goods first', async () => {
