@@ -192,6 +192,9 @@ function groupsOf(state: State, lines: readonly ZoneCartLine[]): { seller_id: nu
   return out
 }
 
+/** The checkout's cart groups: the zone carts' own listing of the lines. */
+export { zoneCartGroupsOf }
+
 /** The one kind (card or shell) all lines pay with, or the refusal for mixed ones. */
 function oneKind(zone: ZoneName, lines: readonly ZoneCartLine[]): number | string {
   const kinds = new Set(lines.map((l) => l.kind))
