@@ -70,9 +70,10 @@ describe('the two zones', () => {
     await page.waitForTimeout(400)
     await shot(page, 'zone-product-sheet')
     await sheet.locator('[data-test="spec-submit"]').tap()
-    // The zone's checkout is not in this build yet: the member is told, and the line was made.
-    await page.getByText('Venlora正在开发中，新功能即将上线').waitFor()
+    // The line is made and the zone's checkout opens on it.
+    await onPath(page, 'mall/permutation/perCreateOrder')
     expect(adds).toEqual([{ productId: 1015, cartNum: 1, uniqueId: 'z1015d', type: 'replacement_product', sub_type: 3, new: 1 }])
+    await visible(page, 'line').filter({ hasText: RED_SET }).waitFor()
     await context.close()
   })
 
