@@ -31,6 +31,8 @@ import { businessTables, seedApplications, seedBusinessDemo, type BusinessTables
 import { mallPayments } from './model/mall/orders'
 import { seedCheckoutGoods } from './model/mall/checkoutGoods'
 import { seedZoneOrderGoods, zonePayments } from './model/mall/zoneOrders'
+import { registerTrackingArea } from './model/mall/orderActions'
+import { ZONE_TRACKING } from './model/mall/zoneOrderActions'
 
 /**
  * - members, sessions (members)
@@ -116,6 +118,8 @@ export function createState(o: { limits?: Partial<Limits> } = {}): State {
   }
   // Each area paid through the pay stand-in (mall and zone orders join here).
   for (const area of [vipPayments, servicePayments, pickupPayments, mallPayments, zonePayments]) registerPaymentArea(state, area)
+  // Both zones' orders are shipped and tracked as the mall's.
+  registerTrackingArea(state, ZONE_TRACKING)
   seedWalletDemo(state)
   seedServiceRecords(state)
   seedPickupDemo(state)

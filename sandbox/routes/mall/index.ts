@@ -21,6 +21,7 @@ import shipTesting from './shipTesting'
 import zoneCarts from './zoneCarts'
 import zoneOrders from './zoneOrders'
 import zoneOrderTesting from './zoneOrderTesting'
+import zoneOrderActions from './zoneOrderActions'
 
 const mall = new Hono<Env>()
 // Before the storefront: the exchange zone's goods are a `/products` query of their own.
@@ -40,5 +41,6 @@ mall.route('/__test/mall', orderTesting)
 mall.route('/__test/mall', shipTesting)
 mall.route('/', zoneOrders)
 mall.route('/__test/mall', zoneOrderTesting)
+mall.route('/', zoneOrderActions)
 
 export default mall

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { tabOfState } from './orderTabs'
-import { BUTTON_TEXTS, detailButtons, listBars, returning, type OrderState } from './rowActions'
+import { BUTTON_TEXTS, detailButtons, listBars, returning, zoneListBars, type OrderState } from './rowActions'
 
 const texts = (bs: readonly string[]) => bs.map((b) => BUTTON_TEXTS[b as keyof typeof BUTTON_TEXTS]).join(' ')
 
@@ -19,6 +19,20 @@ describe('the order list’s bars', () => {
     ['an unknown status', { paid: 1, status: 4 }, []],
   ])('%s', (_, o, want) => {
     expect(listBars(o).map(texts)).toEqual(want)
+  })
+})
+
+describe('the zone order lists’ bars', () => {
+  it.each<[string, OrderState, string[]]>([
+    ['unpaid: no cancel', { paid: 0, status: 0 }, ['联系商家 立即支付']],
+    ['paid, waiting for shipment: no refund', { paid: 1, status: 0 }, ['联系商家']],
+    ['shipped', { paid: 1, status: 1 }, ['联系商家 查看物流 确认收货']],
+    ['received: no review', { paid: 1, status: 2 }, ['联系商家 查看物流']],
+    ['completed', { paid: 1, status: 3 }, []],
+    ['status 6', { paid: 1, status: 6 }, []],
+    ['codes as texts', { paid: '1', status: '1' }, ['联系商家 查看物流 确认收货']],
+  ])('%s', (_, o, want) => {
+    expect(zoneListBars(o).map(texts)).toEqual(want)
   })
 })
 

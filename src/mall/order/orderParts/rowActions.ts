@@ -48,6 +48,23 @@ export function listBars(o: OrderState): OrderButton[][] {
   return LIST_BARS.filter(([holds]) => holds(o)).map(([, bar]) => [...bar])
 }
 
+/**
+ * The zone order lists' bars: a zone order is paid with shells or card
+ * points and only its postage in cash, so it has no cancel, refund, review
+ * or buying again.
+ */
+const ZONE_LIST_BARS: readonly [(o: OrderState) => boolean, OrderButton[]][] = [
+  [(o) => paidOf(o) === 0, ['contact', 'pay']],
+  [(o) => statusOf(o) === 0 && paidOf(o) === 1, ['contact']],
+  [(o) => statusOf(o) === 1, ['contact', 'express', 'take']],
+  [(o) => statusOf(o) === 2, ['contact', 'express']],
+]
+
+/** The action bars of a zone order card. */
+export function zoneListBars(o: OrderState): OrderButton[][] {
+  return ZONE_LIST_BARS.filter(([holds]) => holds(o)).map(([, bar]) => [...bar])
+}
+
 const shipped = (o: OrderState) => [1, 2, 3].includes(statusOf(o))
 
 /** The detail's one bar, left to right. */
