@@ -16,6 +16,7 @@ import { RLMT_CART_SEED, TAKE_CART_SEED } from './zones'
 import { FAVOURITES_SEED, ORDER_COUNTS_SEED, VISIT_SEED } from './my'
 import { ORDERS_SEED } from './orderActions'
 import { ZONE_CART_SEED } from './zoneCarts'
+import { RETURNS_SEED } from './refunds'
 
 export type SeedEntry = Record<string, unknown>
 
@@ -40,6 +41,7 @@ export const MALL_SEEDS: Record<string, MallSeed> = {
   orderCounts: ORDER_COUNTS_SEED,
   orders: ORDERS_SEED,
   zoneCart: ZONE_CART_SEED,
+  returns: RETURNS_SEED,
 }
 
 /** Read a `seed` list: the kinds to apply, or a text saying what is wrong. */

@@ -21,6 +21,8 @@ import shipTesting from './shipTesting'
 import zoneCarts from './zoneCarts'
 import zoneOrders from './zoneOrders'
 import zoneOrderTesting from './zoneOrderTesting'
+import refunds from './refunds'
+import refundTesting from './refundTesting'
 
 const mall = new Hono<Env>()
 // Before the storefront: the exchange zone's goods are a `/products` query of their own.
@@ -40,5 +42,7 @@ mall.route('/__test/mall', orderTesting)
 mall.route('/__test/mall', shipTesting)
 mall.route('/', zoneOrders)
 mall.route('/__test/mall', zoneOrderTesting)
+mall.route('/', refunds)
+mall.route('/__test/mall', refundTesting)
 
 export default mall
