@@ -65,6 +65,7 @@ import { ZONE_TRACKING } from './model/mall/zoneOrderActions'
  * - mallOrderCounts (mall/my: order counts a test seeds for the user record; otherwise it counts the member's orders)
  * - deliverySteps, trackingAreas (mall/orderActions: the shipments' steps, and the areas the one tracking endpoint asks)
  * - zoneOrders, nextZoneOrderId, nextZoneOrderLineId, zoneOrderKeys (mall/zoneOrders: both zones' orders; the demo postages of zone goods)
+ * - mallReturns, nextMallReturnId (mall/refunds: the return records of mall orders)
  */
 export interface State
   extends Clock,

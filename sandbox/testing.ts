@@ -168,6 +168,7 @@ export {
   type MallOrderView,
 } from './model/mall/orders'
 export { ZONE_CART_DEMO, zoneCartListOf } from './model/mall/zoneCarts'
+export { COURIERS, OPEN_RETURN_MSG, REFUND_REASONS, moveReturn, returnView, type ReturnRow } from './model/mall/refunds'
 
 /** Add a member with the given fields (a fresh uid above 20000 unless given) and return it. */
 export function seedMember(state: State, fields: Partial<MemberSeed> = {}): Member {

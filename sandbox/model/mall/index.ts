@@ -17,11 +17,12 @@ import { myTables, type MyTables } from './my'
 import { orderActionTables, type OrderActionTables } from './orderActions'
 import { seedZoneCartPages } from './zoneCarts'
 import { zoneOrderTables, type ZoneOrderTables } from './zoneOrders'
+import { refundTables, type RefundTables } from './refunds'
 
 export type { CatalogueTables, MallCategoryRow, MallHomeContent, MallProduct } from './catalogue'
 
 /** Every table of the mall; each area adds its own (`CatalogueTables & CartTables & ...`). */
-export type MallTables = CatalogueTables & ProductPageTables & ReviewTables & CartTables & CartListTables & AddressTables & StoreTables & ZoneTables & MallOrderTables & MyTables & OrderActionTables & ZoneOrderTables
+export type MallTables = CatalogueTables & ProductPageTables & ReviewTables & CartTables & CartListTables & AddressTables & StoreTables & ZoneTables & MallOrderTables & MyTables & OrderActionTables & ZoneOrderTables & RefundTables
 
 export function mallTables(clock: Clock): MallTables {
   const catalogue = catalogueTables(clock.now())
@@ -41,6 +42,7 @@ export function mallTables(clock: Clock): MallTables {
     ...myTables(),
     ...orderActionTables(),
     ...zoneOrderTables(),
+    ...refundTables(),
   }
   seedZonePages(tables, clock.now())
   seedZoneCartPages(tables)

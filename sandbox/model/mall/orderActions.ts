@@ -250,7 +250,7 @@ export function buyAgain(state: State, uid: number, uni: unknown): { cateId: str
 
 type SeedLine = [productId: number, cartNum: number, unique?: string, fields?: Partial<MallOrderRow['lines'][number]>]
 
-interface OrderSeed {
+export interface OrderSeed {
   key: string
   lines: SeedLine[]
   /** unpaid; paid at a status */
@@ -283,7 +283,7 @@ const SEED_HOLD_SECONDS = 7 * 24 * 3600
  * its parts first given to the member and then held (unpaid) or booked
  * (paid), so the member's own figures stay as the test asked for.
  */
-function seedOrder(state: State, m: Member, s: OrderSeed, age: number): MallOrderRow {
+export function seedOrder(state: State, m: Member, s: OrderSeed, age: number): MallOrderRow {
   const lines = s.lines.map(([product_id, cart_num, unique = '']) => ({ id: 0, uid: m.uid, product_id, unique, cart_num, is_new: 1 as const, checked: true, add_time: age }))
   const first = state.mallProducts.get(lines[0]?.product_id ?? 0)
   const total = lines.reduce((n, l) => n + (lineTerms(state, l)?.price ?? 0) * l.cart_num, 0)

@@ -17,6 +17,7 @@ import { FAVOURITES_SEED, ORDER_COUNTS_SEED, VISIT_SEED } from './my'
 import { ORDERS_SEED } from './orderActions'
 import { ZONE_CART_SEED } from './zoneCarts'
 import { ZONE_ORDERS_SEED } from './zoneOrderActions'
+import { RETURNS_SEED } from './refunds'
 
 export type SeedEntry = Record<string, unknown>
 
@@ -42,6 +43,7 @@ export const MALL_SEEDS: Record<string, MallSeed> = {
   orders: ORDERS_SEED,
   zoneCart: ZONE_CART_SEED,
   zoneOrders: ZONE_ORDERS_SEED,
+  returns: RETURNS_SEED,
 }
 
 /** Read a `seed` list: the kinds to apply, or a text saying what is wrong. */

@@ -22,6 +22,8 @@ import zoneCarts from './zoneCarts'
 import zoneOrders from './zoneOrders'
 import zoneOrderTesting from './zoneOrderTesting'
 import zoneOrderActions from './zoneOrderActions'
+import refunds from './refunds'
+import refundTesting from './refundTesting'
 
 const mall = new Hono<Env>()
 // Before the storefront: the exchange zone's goods are a `/products` query of their own.
@@ -42,5 +44,7 @@ mall.route('/__test/mall', shipTesting)
 mall.route('/', zoneOrders)
 mall.route('/__test/mall', zoneOrderTesting)
 mall.route('/', zoneOrderActions)
+mall.route('/', refunds)
+mall.route('/__test/mall', refundTesting)
 
 export default mall
