@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appUrl, closeBrowser, currentPath, freshMember, onPath, phonePastGuide, shot, visible, type Login } from './harness'
+import { appUrl, closeBrowser, currentPath, freshMember, onPath, phonePastGuide, shot, signedInShenzhen, visible } from './harness'
 
 afterAll(closeBrowser)
 
@@ -8,19 +8,6 @@ const COMING_SOON = 'Venlora正在开发中，新功能即将上线'
 
 /** A session for one of the seeded merchants (or a member of each merchant standing). */
 const seeded = (uid: number) => freshMember(`/__test/merchant/signin?uid=${uid}`)
-
-/** A phone past the guide, signed in as `login`, with Shenzhen as its place and no update offer in the way. */
-function signedInShenzhen(login: Login) {
-  return phonePastGuide({
-    'Authori-zation': login.token,
-    expires_time: login.expires_time,
-    userInfo: login.userInfo,
-    Areaaddress: '深圳市',
-    longitude: 114.057865,
-    latitude: 22.543096,
-    last_version_time: Math.floor(Date.now() / 1000),
-  })
-}
 
 async function openBusiness(page: Page) {
   await page.goto(`${appUrl()}#/business/business`)

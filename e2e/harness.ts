@@ -56,14 +56,17 @@ export async function phonePastGuide(values: Record<string, unknown> = {}): Prom
   return phone
 }
 
+/** Shenzhen (Futian) as the chosen place, and no update offer in the way. */
+const shenzhen = () => ({
+  Areaaddress: '深圳市',
+  longitude: 114.057865,
+  latitude: 22.543096,
+  last_version_time: Math.floor(Date.now() / 1000),
+})
+
 /** A phone past the guide that uses Shenzhen (Futian) as its chosen place. */
 export function shenzhenPhone(): Promise<{ context: BrowserContext; page: Page }> {
-  return phonePastGuide({
-    Areaaddress: '深圳市',
-    longitude: 114.057865,
-    latitude: 22.543096,
-    last_version_time: Math.floor(Date.now() / 1000),
-  })
+  return phonePastGuide(shenzhen())
 }
 
 /**
@@ -146,6 +149,11 @@ export function memberHeaders(login: Login): Record<string, string> {
 /** A fresh phone past the guide, signed in as `login`. */
 export function signedInPhone(login: Login): Promise<{ context: BrowserContext; page: Page }> {
   return phonePastGuide({ 'Authori-zation': login.token, expires_time: login.expires_time, userInfo: login.userInfo })
+}
+
+/** A fresh phone past the guide, signed in as `login`, in Shenzhen (as `shenzhenPhone`). */
+export function signedInShenzhen(login: Login): Promise<{ context: BrowserContext; page: Page }> {
+  return phonePastGuide({ 'Authori-zation': login.token, expires_time: login.expires_time, userInfo: login.userInfo, ...shenzhen() })
 }
 
 /** The month `shift` months from now in China, as the month picker's [year, month]. */

@@ -5,7 +5,7 @@
  */
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { ON_TOP, api, appUrl, closeBrowser, freshMember, memberHeaders, onPath, phonePastGuide, shot, type Login } from './harness'
+import { ON_TOP, api, appUrl, closeBrowser, freshMember, memberHeaders, onPath, shot, signedInShenzhen } from './harness'
 import { ASSISTANT_3_UID, SMS_CODE } from '../sandbox/testing'
 import { readQr } from '../sandbox/tests/scanQr'
 
@@ -15,18 +15,6 @@ const WIZARD = 'pages/center/storeApply/storeApply'
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAFklEQVR4nGMI35dFEmIY1TCqYfhqAACKZn8QtEooRQAAAABJRU5ErkJggg==', 'base64')
 const onTop = (page: Page, test: string) => page.locator(`[data-test="${test}"]${ON_TOP}`)
 const stored = async (page: Page, key: string): Promise<unknown> => JSON.parse((await page.evaluate((k) => localStorage.getItem(`venlora:${k}`), key)) ?? 'null')
-
-function signedInShenzhen(login: Login) {
-  return phonePastGuide({
-    'Authori-zation': login.token,
-    expires_time: login.expires_time,
-    userInfo: login.userInfo,
-    Areaaddress: '深圳市',
-    longitude: 114.057865,
-    latitude: 22.543096,
-    last_version_time: Math.floor(Date.now() / 1000),
-  })
-}
 
 async function choosePicture(page: Page, test: string) {
   const chooser = page.waitForEvent('filechooser')

@@ -5,6 +5,8 @@ import TimeBox from '@/components/merchantForm/TimeBox.vue'
 import { COMPANY_MERCHANT_UID, MERCHANT_DEMO_UID, createSandbox, signInAs, type State } from '../../../sandbox/testing'
 import ShopInfoEdit from './shopInfoEdit.vue'
 
+const PNG = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAFklEQVR4nGMI35dFEmIY1TCqYfhqAACKZn8QtEooRQAAAABJRU5ErkJggg=='), (c) => c.charCodeAt(0))
+
 let fake: FakePlatform
 let state: State
 let sent: Record<string, unknown>[]
@@ -102,6 +104,27 @@ describe('the change form of a community merchant', () => {
     await p.wrapper.find('[data-test="detail"]').setValue('90号')
     await submit(p)
     expect(sent[0]).toMatchObject({ address: '广东省深圳市福田区福华三路90号', business_hours: '09:00:00-21:00:00' })
+  })
+})
+
+describe('pictures', () => {
+  it('a cropped logo, a replaced shop photo, an added qualification and a new licence all go with the request', async () => {
+    const p = await open(MERCHANT_DEMO_UID, 'change')
+    const photos = p.wrapper.findAll('[data-test="detail-images"] > *').filter((w) => w.attributes('data-test') !== 'detail-add').length
+    const file = (name: string) => [{ file: new File([PNG], name, { type: 'image/png' }), path: `blob:${name}` }]
+    fake.cropAnswers = [{ path: 'blob:logo', file: new Blob([PNG], { type: 'image/png' }) }]
+    const taps = [['[data-test="slot-0"]', 'logo.png'], ['[data-test="detail-images"] > *', 'shop.png'], ['[data-test="qualification-add"]', 'permit.png'], ['[data-test="licence"]', 'licence.png']] as const
+    for (const [at, name] of taps) {
+      fake.images = file(name)
+      await p.wrapper.find(at).trigger('click')
+      await flushPromises()
+    }
+    await submit(p)
+    const body = sent[0] as { logo: string; business_license: string; detail_image: string[]; quarantine_report: string[] }
+    const uploaded = /\/api\/uploads\/[^/]+$/
+    for (const url of [body.logo, body.business_license, body.detail_image[0], body.quarantine_report.at(-1)]) expect(url).toMatch(uploaded)
+    expect(new Set([body.logo, body.business_license, body.detail_image[0], body.quarantine_report.at(-1)]).size).toBe(4)
+    expect(body.detail_image).toHaveLength(photos)
   })
 })
 

@@ -1,6 +1,7 @@
 /** The blocks of the merchant forms: the application's qualification form and the shop information form. */
 export { default as QualificationForm } from './QualificationForm.vue'
 export { default as PictureSlot } from './PictureSlot.vue'
+export { default as ShopPictures } from './ShopPictures.vue'
 export { default as TimeBox } from './TimeBox.vue'
 export { default as TipsPopup } from './TipsPopup.vue'
 export { TIP_TEXTS, TYPE_TIPS } from './tips'
@@ -9,4 +10,5 @@ export { categoryNameOf } from './categoryName'
 export { minimumText, useMinimums } from './minimumText'
 export { detailAfter, pickMerchantPlace } from './place'
 export { choosePhoto, latestBySlot, uploadCropped } from './uploads'
+export { useFormPictures, type PictureFields } from './pictures'
 export { AGREEMENT, firstProblem, joinHours, splitHours, type FormFacts } from './checks'
