@@ -21,6 +21,7 @@ import shipTesting from './shipTesting'
 import zoneCarts from './zoneCarts'
 import zoneOrders from './zoneOrders'
 import zoneOrderTesting from './zoneOrderTesting'
+import reviewPost from './reviewPost'
 
 const mall = new Hono<Env>()
 // Before the storefront: the exchange zone's goods are a `/products` query of their own.
@@ -35,6 +36,7 @@ mall.route('/', stores)
 mall.route('/', orders)
 mall.route('/', my)
 mall.route('/', orderList)
+mall.route('/', reviewPost)
 mall.route('/__test/mall', testing)
 mall.route('/__test/mall', orderTesting)
 mall.route('/__test/mall', shipTesting)
