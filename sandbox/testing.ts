@@ -168,6 +168,7 @@ export {
   type MallOrderView,
 } from './model/mall/orders'
 export { ZONE_CART_DEMO, zoneCartListOf } from './model/mall/zoneCarts'
+export { REVIEWED_MSG, postReview } from './model/mall/reviewPost'
 
 /** Add a member with the given fields (a fresh uid above 20000 unless given) and return it. */
 export function seedMember(state: State, fields: Partial<MemberSeed> = {}): Member {

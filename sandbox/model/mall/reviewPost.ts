@@ -37,19 +37,20 @@ const score = (v: unknown): number | null => {
   return Number.isInteger(n) && n >= 1 && n <= 5 ? n : null
 }
 
-/** The line a review names: the member's received orders, oldest first; an unreviewed line before a reviewed one. */
+/**
+ * The line a review names: the member's received orders, oldest first.
+ * Without one left to review, a line of the member's already reviewed
+ * (its order may have been completed by that very review) says so.
+ */
 function findLine(state: State, uid: number, unique: string): { order: MallOrderRow; line: MallOrderLine } | 'reviewed' | undefined {
   releaseExpiredMallOrders(state)
-  let reviewed = false
-  const received = state.mallOrders.filter((o) => o.uid === uid && o.paid === 1 && !o.closed && o.status === 2).sort((a, b) => a.id - b.id)
-  for (const order of received) {
-    for (const line of order.lines) {
-      if (line.unique !== unique) continue
-      if (!line.is_reply) return { order, line }
-      reviewed = true
-    }
+  const own = state.mallOrders.filter((o) => o.uid === uid && o.paid === 1 && !o.closed).sort((a, b) => a.id - b.id)
+  for (const order of own) {
+    if (order.status !== 2) continue
+    const line = order.lines.find((l) => l.unique === unique && !l.is_reply)
+    if (line) return { order, line }
   }
-  return reviewed ? 'reviewed' : undefined
+  return own.some((o) => o.lines.some((l) => l.unique === unique && l.is_reply)) ? 'reviewed' : undefined
 }
 
 /** `/order/comment`: store one line's review; a text says why it was refused. */
