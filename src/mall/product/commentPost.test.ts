@@ -213,7 +213,8 @@ describe('posting', () => {
     const button = p.wrapper.find('[data-test="post"]')
     await button.trigger('click')
     await button.trigger('click')
-    await flushPromises()
+    // The calls run through the in-process sandbox: let them all answer (timers stay stopped).
+    for (let k = 0; k < 20 && fake.lastToast() !== POSTED; k++) await flushPromises()
     expect(comments()).toHaveLength(2)
     expect(fake.lastToast()).toBe(POSTED)
     expect(getStorageSync(KEY.doRefresh)).toBe(true)
