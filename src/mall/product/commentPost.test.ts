@@ -230,6 +230,21 @@ describe('posting', () => {
     expect(orderF().status).toBe(3)
   })
 
+  it('left during the wait after "评价成功！": it does not go back once more', async () => {
+    const p = await open()
+    await scoreAll(p)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await post(p)
+    for (let k = 0; k < 20 && fake.lastToast() !== POSTED; k++) await flushPromises()
+    expect(fake.lastToast()).toBe(POSTED)
+    await p.unload()
+    mounted = null
+    const backs = () => fake.nav.filter((n) => n.action === 'navigateBack').length
+    const before = backs()
+    await vi.advanceTimersByTimeAsync(POSTED_WAIT_MS)
+    expect(backs()).toBe(before)
+  })
+
   it('the second line already reviewed: no success, the form stays; the next "发 布" sends only the second line', async () => {
     const p = await open()
     const second = orderF().lines[1]!.unique
