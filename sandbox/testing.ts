@@ -169,6 +169,7 @@ export {
 } from './model/mall/orders'
 export { ZONE_CART_DEMO, zoneCartListOf } from './model/mall/zoneCarts'
 export { COURIERS, OPEN_RETURN_MSG, REFUND_REASONS, moveReturn, returnView, type ReturnRow } from './model/mall/refunds'
+export { REVIEWED_MSG, postReview } from './model/mall/reviewPost'
 
 /** Add a member with the given fields (a fresh uid above 20000 unless given) and return it. */
 export function seedMember(state: State, fields: Partial<MemberSeed> = {}): Member {

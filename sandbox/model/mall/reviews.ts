@@ -15,6 +15,8 @@ export interface ReviewRow {
   avatar: string
   /** 1 to 5. */
   product_score: number
+  /** 1 to 5, of a review posted after an order. */
+  service_score?: number
   comment: string
   pics: string[]
   /** The bought combination's text, or "". */

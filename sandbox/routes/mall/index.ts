@@ -24,6 +24,7 @@ import zoneOrderTesting from './zoneOrderTesting'
 import zoneOrderActions from './zoneOrderActions'
 import refunds from './refunds'
 import refundTesting from './refundTesting'
+import reviewPost from './reviewPost'
 
 const mall = new Hono<Env>()
 // Before the storefront: the exchange zone's goods are a `/products` query of their own.
@@ -38,6 +39,7 @@ mall.route('/', stores)
 mall.route('/', orders)
 mall.route('/', my)
 mall.route('/', orderList)
+mall.route('/', reviewPost)
 mall.route('/__test/mall', testing)
 mall.route('/__test/mall', orderTesting)
 mall.route('/__test/mall', shipTesting)
