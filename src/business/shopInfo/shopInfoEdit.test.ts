@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { KEY, setGeocoderSettings, setStorageSync } from '@/kit'
-import { flushPromises, installFakePlatform, mountPage, useInProcessTransport, type FakePlatform, type MountedPage } from '@/kit/testing'
+import { flushPromises, installFakePlatform, mountPage, settleRequests, useInProcessTransport, type FakePlatform, type MountedPage } from '@/kit/testing'
 import TimeBox from '@/components/merchantForm/TimeBox.vue'
 import { COMPANY_MERCHANT_UID, MERCHANT_DEMO_UID, createSandbox, signInAs, type State } from '../../../sandbox/testing'
 import ShopInfoEdit from './shopInfoEdit.vue'
@@ -54,7 +54,7 @@ async function open(uid: number, type: string): Promise<MountedPage> {
 /** Let the record, the tree and the geocoder's answer come in (a few rounds of replies on a busy machine). */
 async function settle(p: MountedPage) {
   for (let i = 0; i < 10; i++) {
-    await flushPromises()
+    await settleRequests()
     if (p.wrapper.find('[data-test="submit"]').exists() && (p.wrapper.find('[data-test="location"]').exists() ? value(p, 'location') !== '' : true)) break
   }
   await flushPromises()
@@ -64,8 +64,7 @@ const value = (p: MountedPage, test: string) => (p.wrapper.find(`[data-test="${t
 
 async function submit(p: MountedPage) {
   await p.wrapper.find('[data-test="submit"]').trigger('click')
-  await flushPromises()
-  await flushPromises()
+  await settleRequests()
 }
 
 describe('the change form of a community merchant', () => {

@@ -326,8 +326,29 @@ export type BeforeAnswer = (req: Request) => Response | undefined | void | Promi
 /** Answer requests in-process with a fetch-shaped app (the sandbox's `app`), running `before` on each request first. */
 export function useInProcessTransport(app: { fetch: Answer }, o: { before?: BeforeAnswer } = {}): void {
   const before = o.before
-  const t: Transport = async (req) => (before && (await before(req))) || app.fetch(req)
+  const t: Transport = async (req) => {
+    inFlight++
+    try {
+      return (before && (await before(req))) || (await app.fetch(req))
+    } finally {
+      inFlight--
+    }
+  }
   setTransport(t)
+}
+
+/** Requests the in-process transport has taken and not yet answered. */
+let inFlight = 0
+
+/**
+ * Let every in-process request run to its reply and the screen handle it: on a busy machine a reply can
+ * take more rounds than a fixed number of flushes. A request a test holds back stays in flight; after
+ * `rounds` this returns all the same.
+ */
+export async function settleRequests(rounds = 50): Promise<void> {
+  for (let i = 0; i < rounds && inFlight > 0; i++) await flushPromises()
+  await flushPromises()
+  await flushPromises()
 }
 
 /** Answer every request with `handler` (canned replies, refusals, lost connections) instead of a sandbox. */
