@@ -16,6 +16,8 @@ export const EMPTY_TEXT = '暂无数据'
 export interface FavouriteList<T> extends PagedList<T> {
   /** Remove the row of this id (the server's removal first). */
   remove(id: Id): void
+  /** The id a row is known and removed by. */
+  idOf(row: T): Id | undefined
 }
 
 export function useFavouriteList<T>(fetchPage: FetchPage<T>, idOf: (row: T) => Id | undefined, removal: (id: Id) => Promise<unknown>): FavouriteList<T> {
@@ -42,5 +44,5 @@ export function useFavouriteList<T>(fetchPage: FetchPage<T>, idOf: (row: T) => I
     })
   }
 
-  return { ...list, remove }
+  return { ...list, remove, idOf }
 }
