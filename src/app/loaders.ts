@@ -2,7 +2,8 @@
  * The screens that exist in this build, by page path. The entry screen is
  * part of the first bundle, so nothing stands between start-up and its first
  * paint; every other screen loads when it is opened, and the screens of the
- * two sub-packages land in chunks of their own ("mall", "business").
+ * two sub-packages land in chunks of their own ("mall", "business"), listed
+ * in `subLoaders.ts`, which the entry screen fetches only when it needs them.
  */
 import type { Component } from 'vue'
 import type { PageLoader } from '@/kit'
@@ -16,8 +17,6 @@ const modules = import.meta.glob<{ default: Component }>([
   '!../pages/index/home.vue',
   // a screen's own parts are not screens
   '!**/*Parts/**',
-  '../mall/**/*.vue',
-  '../business/**/*.vue',
   '!**/*.test.*',
 ])
 
@@ -25,17 +24,31 @@ const ENTRY_PATH = 'pages/index/index'
 const tablePaths = new Set<string>(PAGE_TABLE.map((p) => p.path))
 const pathOf = (file: string) => file.replace(/^\.\.\//, '').replace(/\.vue$/, '')
 
+const isSubPackage = (path: string) => path.startsWith('mall/') || path.startsWith('business/')
+
+/** A sub-package screen: its loader comes from the sub-packages' own list, fetched once. */
+function subPackageLoader(path: string): PageLoader {
+  return () =>
+    import('./subLoaders').then(({ SUB_LOADERS }) => {
+      const load = SUB_LOADERS[path]
+      if (!load) throw new Error(`no screen at ${path}`)
+      return load()
+    })
+}
+
 export const PAGE_LOADERS: Record<string, PageLoader> = Object.fromEntries([
   ...Object.entries(entry).map(([file, mod]) => [pathOf(file), () => Promise.resolve(mod)] as const),
   ...Object.entries(modules)
     .map(([file, load]) => [pathOf(file), load] as const)
     .filter(([path]) => tablePaths.has(path)),
+  // every sub-package screen of the table is built (the page table's test checks it)
+  ...[...tablePaths].filter(isSubPackage).map((path) => [path, subPackageLoader(path)] as const),
 ])
 
 /** Load the sub-packages in the background (when the entry screen opens). */
 export function preloadSubPackages(): void {
   for (const [path, load] of Object.entries(PAGE_LOADERS)) {
-    if (path.startsWith('mall/') || path.startsWith('business/')) void load().catch(() => undefined)
+    if (isSubPackage(path)) void load().catch(() => undefined)
   }
 }
 

@@ -66,6 +66,12 @@ describe('the page table', () => {
     },
   )
 
+  it('has a built screen for every sub-package page of the table, fetched with the sub-packages\' own list', async () => {
+    const { SUB_LOADERS } = await import('./subLoaders')
+    for (const p of PAGE_TABLE.filter((t) => /^(mall|business)\//.test(t.path))) expect(SUB_LOADERS[p.path], p.path).toBeTypeOf('function')
+    expect((await PAGE_LOADERS['mall/index/indexPage']!()).default).toBeTruthy()
+  })
+
   it('covers every path prefix with a package', () => {
     for (const p of PAGE_TABLE) expect(p.path).toMatch(/^(pages|mall|business)\//)
   })
