@@ -25,7 +25,7 @@ type Sb = Awaited<ReturnType<typeof member>>['sb']
 const items = async (sb: Sb, path: string) => (await sb.get<{ valid: Group[] }>(path)).data.valid.flatMap((g) => g.seller_info.goods_list)
 
 describe('zone cart lists', () => {
-  it('the exchange cart: groups by seller with their seller record; the kind, and the specification only where one was chosen', async () => {
+  it('the exchange cart: groups by seller with their seller record; the kind, and the option only where one was chosen', async () => {
     const { sb } = await member()
     const r = await sb.get<{ valid: Group[] }>('/rlmtcart/list')
     expect(r.status).toBe(200)

@@ -22,7 +22,7 @@ export const ZONE_CART_DEMO = {
   yellowB: 1002,
   /** Blue: 随行咖啡杯. */
   blue: ZONE_DEMO.exchangeBlue,
-  /** Red without a specification: 纯棉四件套's neighbour, 玻璃花茶杯. */
+  /** Red without an option: 纯棉四件套's neighbour, 玻璃花茶杯. */
   redPlain: ZONE_DEMO.exchangeNoGroups,
   /** A line of shell kind 1, which has no exchange zone: on 家用剪刀. */
   oddKind: 1006,
@@ -138,7 +138,7 @@ const DEMO_LINES: DemoLine[] = [
 /**
  * Seed kind `zoneCart` (`"zoneCart"` or `{ "type": "zoneCart", "checked"?: true }`):
  * the exchange cart's yellow lines of two sellers, a blue line, a red line
- * without a specification and a line of shell kind 1; the pick-up cart's
+ * without an option and a line of shell kind 1; the pick-up cart's
  * lines of cards 1 and 2, one of them with an option whose text is empty.
  * Unticked unless `checked` is true, so a test ticks what it needs.
  */

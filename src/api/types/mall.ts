@@ -64,7 +64,7 @@ export interface ProductsQuery {
   replacement_type?: Id
 }
 
-/** One combination of specification values. */
+/** One combination of option values. */
 export interface ProductCombination {
   price: Decimal
   price1?: Decimal
@@ -232,7 +232,7 @@ export interface CartProduct {
   is_user_shell?: Code
   /** Pick-up cart: the card kind that pays for it (1, 2, 3). */
   take_product_type?: Code
-  /** Present only when a specification was chosen. */
+  /** Present only when an option was chosen. */
   attrInfo?: { price: Decimal; stock: number; suk: string; image: string }
 }
 
@@ -370,7 +370,7 @@ export interface OrderLine {
   product_id: Id
   cart_num: number
   productInfo: CartProduct
-  /** The bought specification's id. */
+  /** The bought option's id. */
   unique?: string
   product_attr_unique?: string
   /** 0 none, 1 being returned, 2 returned. */

@@ -107,7 +107,7 @@ describe('what the detail shows', () => {
     expect(fake.clipboard.at(-1)).toBe(seeded('D').order_id)
     await tap(p.wrapper.find('[data-test="delivery"]'))
     expect(fake.lastNav()).toMatchObject({ path: 'mall/order/express', query: { id: seeded('D').order_id } })
-    // The product's own picture, even for a line with a specification; its price is the specification's.
+    // The product's own picture, even for a line with an option; its price is the option's.
     const pillow = p.wrapper.findAll('[data-test="line"]')[1]!
     expect(pillow.find('img').attributes('src')).toBe(seeded('D').lines[1]!.productInfo.image)
     expect(pillow.text()).toContain('雾蓝')

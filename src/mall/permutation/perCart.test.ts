@@ -119,7 +119,7 @@ describe('the exchange cart: settling', () => {
 })
 
 describe('the exchange cart: the screen', () => {
-  it('shows the lines’ specification, kind and price; the header and the group labels', async () => {
+  it('shows the lines’ option, kind and price; the header and the group labels', async () => {
     const p = await open()
     expect(p.wrapper.find('[data-test="edit"]').text()).toBe('编辑')
     expect(p.wrapper.find('[data-test="records"]').text()).toBe('置换记录')

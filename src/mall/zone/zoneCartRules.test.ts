@@ -61,7 +61,7 @@ describe('a line’s texts', () => {
     ['pickup', null, '规格 : 无'],
     ['pickup', '', '规格 : '],
     ['pickup', '5kg', '规格 : 5kg'],
-  ] as const)('%s cart, specification %j: %j', (zone, suk, want) => {
+  ] as const)('%s cart, option %j: %j', (zone, suk, want) => {
     expect(specLine(zone, withSpec(item(zone, [1, 1, 2]), suk))).toBe(want)
   })
 

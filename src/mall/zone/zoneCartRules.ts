@@ -56,8 +56,8 @@ export function pickupSettle(groups: readonly CartGroup[]): ZoneSettleStep {
 export type ZoneCartKind = 'exchange' | 'pickup'
 
 /**
- * The specification line: the exchange cart says "无" for a line without a
- * specification or with an empty one; the pick-up cart shows an empty one
+ * The option line: the exchange cart says "无" for a line without a
+ * option or with an empty one; the pick-up cart shows an empty one
  * as it is.
  */
 export function specLine(zone: ZoneCartKind, item: CartItem): string {

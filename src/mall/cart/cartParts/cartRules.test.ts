@@ -98,7 +98,7 @@ describe('total (S)', () => {
     expect([t.total.toString(), t.totalNum]).toEqual(['0', 0])
   })
 
-  it('reads price and stock from the chosen specification when there is one', () => {
+  it('reads price and stock from the chosen option when there is one', () => {
     expect(effective(item([1, '128.50', 1, 1, 1, ['126.00', 2]]))).toEqual({ price: '126.00', stock: 2 })
     expect(effective(item([1, '19.90', 1, 1]))).toEqual({ price: '19.90', stock: 99 })
   })

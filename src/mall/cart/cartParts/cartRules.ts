@@ -14,7 +14,7 @@ import type { CartCheckedBody, CartGroup, CartItem, Code, Decimal, Id } from '@/
 /** A group as the screen holds it: `allChecked` true when none of its lines is unticked. */
 export type CartViewGroup = CartGroup & { allChecked: boolean }
 
-/** A line's effective price and stock: those of its chosen specification when it has one, else its product's. */
+/** A line's effective price and stock: those of its chosen option when it has one, else its product's. */
 export function effective(item: CartItem): { price: Decimal; stock: number } {
   const a = item.productInfo.attrInfo
   return a ? { price: a.price, stock: a.stock } : { price: item.productInfo.price, stock: item.productInfo.stock }

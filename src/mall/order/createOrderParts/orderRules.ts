@@ -39,7 +39,7 @@ export function goodsCount(groups: readonly CartGroup[]): number {
   return groups.reduce((n, g) => n + g.seller_info.goods_list.reduce((m, i) => m + (Number(i.cart_num) || 0), 0), 0)
 }
 
-/** A line as shown: the specification's picture and price when one was chosen. */
+/** A line as shown: the option's picture and price when one was chosen. */
 export function lineShown(item: CartItem): { image: string; price: string; suk: string } {
   const p = item.productInfo
   const a = p.attrInfo

@@ -23,9 +23,9 @@ describe('zone checkout rules', () => {
   })
 
   it.each([
-    ['no specification', undefined, { image: 'p.png', suk: '无', price: '12.00' }],
-    ['a specification', { suk: '5kg', image: 's.png', price: '6.80' }, { image: 's.png', suk: '5kg', price: '6.80' }],
-    ['a specification without text or picture', { suk: '', image: '', price: '6.80' }, { image: 'p.png', suk: '', price: '6.80' }],
+    ['no option', undefined, { image: 'p.png', suk: '无', price: '12.00' }],
+    ['an option', { suk: '5kg', image: 's.png', price: '6.80' }, { image: 's.png', suk: '5kg', price: '6.80' }],
+    ['an option without text or picture', { suk: '', image: '', price: '6.80' }, { image: 'p.png', suk: '', price: '6.80' }],
   ])('a line with %s', (_n, attr, shown) => {
     expect(lineShown(item(attr))).toEqual(shown)
   })

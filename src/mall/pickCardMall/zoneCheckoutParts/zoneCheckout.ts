@@ -71,7 +71,7 @@ export function addressLine(a: Address): string {
   return a.province || rest ? `${a.province} ${rest}` : ''
 }
 
-/** What a line shows: the specification's picture, text and price, or the product's; "无" without a specification. */
+/** What a line shows: the option's picture, text and price, or the product's; "无" without an option. */
 export function lineShown(item: CartItem): { image: string; suk: string; price: string } {
   const attr = item.productInfo.attrInfo
   if (!attr) return { image: item.productInfo.image, suk: '无', price: String(item.productInfo.price) }

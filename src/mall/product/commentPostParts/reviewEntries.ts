@@ -34,7 +34,7 @@ export type UploadStatus = 1 | 2 | 3
 
 export const entryOf = (line: OrderLine): ReviewEntry => ({ unique: line.unique ?? '', service_score: 0, product_score: 0 })
 
-/** The specification text of a line; empty without one. */
+/** The option text of a line; empty without one. */
 export const sukOf = (line: OrderLine): string => line.productInfo.attrInfo?.suk ?? ''
 export const imageOf = (line: OrderLine): string => line.productInfo.attrInfo?.image || line.productInfo.image
 

@@ -17,7 +17,7 @@ export interface ZoneDetailTerms {
   readd(o: ZoneOrder, line: OrderLine): Promise<Envelope<CartAddReply>>
   readdText: string
   readdDone: string
-  /** The line's specification after "规格：" (an exchange line without one reads "无"). */
+  /** The line's option after "规格：" (an exchange line without one reads "无"). */
   suk(line: OrderLine): string
   cells(o: ZoneOrder): DetailCell[]
   backText: string

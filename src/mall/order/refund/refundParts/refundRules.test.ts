@@ -75,7 +75,7 @@ describe('the request form\'s checks, in order', () => {
 
 describe('what a returned line and a record show', () => {
   const line = { product_id: 1, image: 'p.png', store_name: '毛巾', price: '69.90', product_num: 1 }
-  it('takes the specification\'s picture and price, the product\'s without one', () => {
+  it('takes the option\'s picture and price, the product\'s without one', () => {
     expect([returnedImage({ ...line, attrInfo: [] }), returnedPrice({ ...line, attrInfo: [] })]).toEqual(['p.png', '69.90'])
     expect([returnedImage({ ...line, attrInfo: { suk: '雾蓝', price: '45.00', image: 's.png' } }), returnedPrice({ ...line, attrInfo: { suk: '雾蓝', price: '45.00', image: 's.png' } })]).toEqual(['s.png', '45.00'])
   })

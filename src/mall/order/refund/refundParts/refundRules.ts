@@ -76,14 +76,14 @@ export const awaitsDelivery = (type: unknown, status: unknown): boolean => Numbe
 
 // ---------------------------------------------------------------- lines
 
-/** The price a bought line shows: its specification's when it has one. */
+/** The price a bought line shows: its option's when it has one. */
 export function linePrice(p: Pick<CartProduct, 'price' | 'attrInfo'>): Decimal {
   return p.attrInfo ? p.attrInfo.price : p.price
 }
 
 type ReturnedLine = ReturnRecord['return_goods'][number]
 
-/** A returned line's specification, when it has one (the server sends [] for none). */
+/** A returned line's option, when it has one (the server sends [] for none). */
 export function specOf(l: ReturnedLine): { suk: string; price: Decimal; image: string } | null {
   const a = l.attrInfo
   return a && !Array.isArray(a) ? a : null
