@@ -13,12 +13,13 @@ function packageOf(id: string): string | undefined {
 }
 
 /**
- * The stylesheets go first in the page's head: the first paint (the frame the page draws before
- * any script) waits for them alone, not for the scripts preloaded beside them.
+ * The stylesheets go in the body, after the frame the page paints from its HTML (`#launch-shell`)
+ * and before the app's root: that frame paints as soon as the HTML is in, with no wait for any file,
+ * while the app's scripts (deferred, as modules are) still run only once the styles are in.
  */
-function stylesFirst(): Plugin {
+function stylesAfterShell(): Plugin {
   return {
-    name: 'venlora-styles-first',
+    name: 'venlora-styles-after-shell',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
@@ -26,7 +27,7 @@ function stylesFirst(): Plugin {
         const styles = html.match(/\s*<link rel="stylesheet"[^>]*>/g) ?? []
         if (!styles.length) return html
         const rest = styles.reduce((h, tag) => h.replace(tag, ''), html)
-        return rest.replace(/(\s*)(<script type="module"|<link rel="modulepreload")/, (_m, space: string, tag: string) => `${styles.join('')}${space}${tag}`)
+        return rest.replace(/(\s*)<div id="app">/, (_m, space: string) => `${styles.join('')}${space}<div id="app">`)
       },
     },
   }
@@ -37,7 +38,7 @@ export default defineConfig({
   plugins: [
     vue(),
     iconFontFile(),
-    stylesFirst(),
+    stylesAfterShell(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -36,13 +36,23 @@ function subPackageLoader(path: string): PageLoader {
     })
 }
 
+/**
+ * A loader that hands a screen's code over at once once it is in (opened
+ * before, or fetched at idle): the open then runs in the tap's own turn, with
+ * no wait for the module system between the tap and the screen's first frame.
+ */
+export function remembered(load: PageLoader): PageLoader {
+  let mod: Awaited<ReturnType<PageLoader>> | null = null
+  return () => (mod ? Promise.resolve(mod) : load().then((m) => (mod = m)))
+}
+
 export const PAGE_LOADERS: Record<string, PageLoader> = Object.fromEntries([
   ...Object.entries(entry).map(([file, mod]) => [pathOf(file), () => Promise.resolve(mod)] as const),
   ...Object.entries(modules)
-    .map(([file, load]) => [pathOf(file), load] as const)
+    .map(([file, load]) => [pathOf(file), remembered(load)] as const)
     .filter(([path]) => tablePaths.has(path)),
   // every sub-package screen of the table is built (the page table's test checks it)
-  ...[...tablePaths].filter(isSubPackage).map((path) => [path, subPackageLoader(path)] as const),
+  ...[...tablePaths].filter(isSubPackage).map((path) => [path, remembered(subPackageLoader(path))] as const),
 ])
 
 /** Load the sub-packages in the background (when the entry screen opens). */

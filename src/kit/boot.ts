@@ -4,7 +4,7 @@
  * address when it names a page, unless a launch hook put another in its
  * place), mirror the address and follow the app's foreground events.
  */
-import { configureNavigation, onTopChange, reLaunch, type NavigationConfig } from './navigation/stack'
+import { configureNavigation, drawBeforeSending, holdRequestsForFrame, onTopChange, reLaunch, type NavigationConfig } from './navigation/stack'
 import { initialAddress, mirrorAddress } from './navigation/history'
 import { launchApp, startAppLifecycle } from './app'
 
@@ -41,6 +41,9 @@ export function onFirstOpen(path: string, fn: () => void): void {
 
 export async function bootNavigation(config: NavigationConfig): Promise<void> {
   configureNavigation(config)
+  // the first screen is drawn before the launch's requests and its own go out, and so is every screen after it
+  drawBeforeSending()
+  holdRequestsForFrame()
   // a toast belongs to the screen that showed it: another screen coming up takes it away
   onTopChange(() => hideToast())
   const asked = initialAddress() ?? `/${config.home}`

@@ -101,6 +101,32 @@ export function afterPaint(fn: () => void): void {
   requestAnimationFrame(() => setTimeout(fn, 0))
 }
 
+interface TaskScheduler {
+  postTask(fn: () => void, o: { priority: 'background' }): Promise<unknown>
+}
+
+/**
+ * Settles once the coming frame has been drawn: after it, in a task of low
+ * priority, so what else was queued for just after the frame goes first. A
+ * page that draws no frames (hidden, or no frames at all) settles after
+ * `latestMs`.
+ */
+export function framePainted(latestMs = 250): Promise<void> {
+  return new Promise((resolve) => {
+    const latest = setTimeout(resolve, latestMs)
+    if (typeof requestAnimationFrame !== 'function') return
+    const done = () => {
+      clearTimeout(latest)
+      resolve()
+    }
+    requestAnimationFrame(() => {
+      const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler
+      if (typeof scheduler?.postTask === 'function') void scheduler.postTask(done, { priority: 'background' })
+      else setTimeout(done, 0)
+    })
+  })
+}
+
 /**
  * Run `fn` once `el` has been laid out for the coming frame (or, where the
  * browser cannot say so, once the next frame has been drawn). What `fn`

@@ -37,6 +37,22 @@ export function setTransport(next: Transport | null): void {
   transport = next ?? ((req) => globalThis.fetch(req))
 }
 
+/**
+ * While a screen comes up, requests wait for its first frame: building and
+ * sending one takes the main thread time that frame needs, and no reply
+ * could arrive before it anyway. A request asked for during the hold goes
+ * out as soon as `until` settles; its time-out counts from when it was asked.
+ */
+let held: Promise<void> | null = null
+
+export function holdRequests(until: Promise<void>): void {
+  const gate: Promise<void> = until.then(
+    () => void (held === gate && (held = null)),
+    () => void (held === gate && (held = null)),
+  )
+  held = gate
+}
+
 /** Put GET data into the query, each key and value URL-encoded. */
 export function withQuery(url: string, data: RequestOptions['data']): string {
   if (!data || Array.isArray(data)) return url
@@ -87,6 +103,7 @@ export function request<T = unknown>(o: RequestOptions): Promise<RequestSuccess<
   const method = o.method ?? 'GET'
   const timeout = o.timeout ?? DEFAULT_TIMEOUT
   return withTimeout('request', timeout, async (signal) => {
+    if (held) await held
     const isGet = method === 'GET'
     const url = isGet ? withQuery(o.url, o.data) : o.url
     const headers = new Headers(o.header ?? {})

@@ -8,6 +8,8 @@ import { buildAddress, parseUrl, type Query, type QueryInput } from '../url'
 import { askBackPress, runHooks, shareOf, type PageContext } from './context'
 import { prefersReducedMotion } from '../device'
 import { comingSoon } from '../feedback'
+import { holdRequests } from '../network'
+import { framePainted } from '../firstFrame'
 import { emptyHooks, type OpenOptions, type PageHandle, type PageLoader, type PageMeta, type ShareContent } from './types'
 
 export interface StackEntry {
@@ -111,6 +113,22 @@ async function whileOpening<T>(op: () => Promise<T>): Promise<T> {
     clearTimeout(timer)
     release()
   }
+}
+
+let drawFirst = false
+/**
+ * From now on a screen that comes up (or back) is drawn before the requests
+ * it asks for go out: they wait for its first frame. The app turns this on
+ * when it boots; tests of the stack leave it off.
+ */
+export function drawBeforeSending(): void {
+  drawFirst = true
+}
+
+/** The requests asked for from now until the coming frame has been drawn wait for it. */
+export function holdRequestsForFrame(): void {
+  if (!drawFirst || (typeof document !== 'undefined' && document.visibilityState === 'hidden')) return
+  holdRequests(framePainted())
 }
 
 /** Listeners told after every change of the top page (address mirroring). */
@@ -277,6 +295,7 @@ export function navigateTo(url: string, o?: OpenOptions): Promise<boolean> {
     mine.key = e ? e.key : -1
     if (!e) return false
     if (moves && motion) e.ui.motion = 'in'
+    holdRequestsForFrame()
     hide(topEntry())
     entries.push(e)
     notifyTop()
@@ -288,6 +307,7 @@ export function redirectTo(url: string, o?: OpenOptions): Promise<boolean> {
   return serial(async () => {
     const e = await whileOpening(() => entryOrFailure(url, o, () => redirectTo(url, o)))
     if (!e) return false
+    holdRequestsForFrame()
     const old = entries.pop()
     if (old) unload(old)
     entries.push(e)
@@ -300,6 +320,7 @@ export function reLaunch(url: string, o?: OpenOptions): Promise<boolean> {
   return serial(async () => {
     const e = await whileOpening(() => entryOrFailure(url, o, () => reLaunch(url, o)))
     if (!e) return false
+    holdRequestsForFrame()
     while (entries.length) unload(entries.pop() as StackEntry)
     entries.push(e)
     notifyTop()
@@ -322,12 +343,14 @@ export function navigateBack(delta = 1, from: 'backbutton' | 'navigateBack' = 'n
       if (entries.length === 1 && top.path === config.home) return false
       const home = await entryOrFailure(`/${config.home}`, undefined, () => navigateBack(delta, from))
       if (!home) return false
+      holdRequestsForFrame()
       while (entries.length) unload(entries.pop() as StackEntry)
       slideOut(top)
       entries.push(home)
       notifyTop()
       return true
     }
+    holdRequestsForFrame()
     for (let i = 0; i < n; i++) unload(entries.pop() as StackEntry)
     slideOut(top)
     notifyTop()
@@ -403,4 +426,5 @@ export function resetStack(): void {
   opening.value = 0
   appVisible = true
   loadFailure.value = null
+  drawFirst = false
 }
