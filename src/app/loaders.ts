@@ -1,36 +1,32 @@
 /**
  * The screens that exist in this build, by page path. The entry screen is
  * part of the first bundle, so nothing stands between start-up and its first
- * paint; every other screen loads when it is opened, and the screens of the
- * two sub-packages land in chunks of their own ("mall", "business"), listed
- * in `subLoaders.ts`, which the entry screen fetches only when it needs them.
+ * paint; every other screen loads when it is opened (or ahead, at idle). The
+ * first bundle carries only the page table's paths: the screens' own import
+ * lists are small modules of their own, `mainLoaders.ts` for the main
+ * package and `subLoaders.ts` for the two sub-packages (whose screens land in
+ * chunks of their own, "mall" and "business"), fetched when first needed.
  */
 import type { Component } from 'vue'
 import type { PageLoader } from '@/kit'
 import { PAGE_TABLE } from './pageTable'
 
 const entry = import.meta.glob<{ default: Component }>('../pages/index/index.vue', { eager: true })
-const modules = import.meta.glob<{ default: Component }>([
-  '../pages/**/*.vue',
-  '!../pages/index/index.vue',
-  // the entry screen's Home pane comes with the entry screen
-  '!../pages/index/home.vue',
-  // a screen's own parts are not screens
-  '!**/*Parts/**',
-  '!**/*.test.*',
-])
 
 const ENTRY_PATH = 'pages/index/index'
-const tablePaths = new Set<string>(PAGE_TABLE.map((p) => p.path))
 const pathOf = (file: string) => file.replace(/^\.\.\//, '').replace(/\.vue$/, '')
 
 const isSubPackage = (path: string) => path.startsWith('mall/') || path.startsWith('business/')
 
-/** A sub-package screen: its loader comes from the sub-packages' own list, fetched once. */
-function subPackageLoader(path: string): PageLoader {
+const mainList = () => import('./mainLoaders').then((m) => m.MAIN_LOADERS)
+const subList = () => import('./subLoaders').then((m) => m.SUB_LOADERS)
+
+/** A screen whose loader comes from its package's list (fetched when first asked for). */
+function listedLoader(path: string): PageLoader {
+  const list = isSubPackage(path) ? subList : mainList
   return () =>
-    import('./subLoaders').then(({ SUB_LOADERS }) => {
-      const load = SUB_LOADERS[path]
+    list().then((loaders) => {
+      const load = loaders[path]
       if (!load) throw new Error(`no screen at ${path}`)
       return load()
     })
@@ -46,13 +42,10 @@ export function remembered(load: PageLoader): PageLoader {
   return () => (mod ? Promise.resolve(mod) : load().then((m) => (mod = m)))
 }
 
+/** Every page of the table has its screen (the page table's test checks it). */
 export const PAGE_LOADERS: Record<string, PageLoader> = Object.fromEntries([
   ...Object.entries(entry).map(([file, mod]) => [pathOf(file), () => Promise.resolve(mod)] as const),
-  ...Object.entries(modules)
-    .map(([file, load]) => [pathOf(file), remembered(load)] as const)
-    .filter(([path]) => tablePaths.has(path)),
-  // every sub-package screen of the table is built (the page table's test checks it)
-  ...[...tablePaths].filter(isSubPackage).map((path) => [path, remembered(subPackageLoader(path))] as const),
+  ...PAGE_TABLE.filter((p) => p.path !== ENTRY_PATH).map((p) => [p.path, remembered(listedLoader(p.path))] as const),
 ])
 
 /** Load the sub-packages in the background (when the entry screen opens). */

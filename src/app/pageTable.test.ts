@@ -66,10 +66,29 @@ describe('the page table', () => {
     },
   )
 
-  it('has a built screen for every sub-package page of the table, fetched with the sub-packages\' own list', async () => {
-    const { SUB_LOADERS } = await import('./subLoaders')
-    for (const p of PAGE_TABLE.filter((t) => /^(mall|business)\//.test(t.path))) expect(SUB_LOADERS[p.path], p.path).toBeTypeOf('function')
+  it('has a built screen for every page of the table, in its package\'s own list', async () => {
+    const [{ MAIN_LOADERS }, { SUB_LOADERS }] = await Promise.all([import('./mainLoaders'), import('./subLoaders')])
+    for (const p of PAGE_TABLE.filter((t) => t.path !== 'pages/index/index')) {
+      const list = /^(mall|business)\//.test(p.path) ? SUB_LOADERS : MAIN_LOADERS
+      expect(list[p.path], p.path).toBeTypeOf('function')
+    }
     expect((await PAGE_LOADERS['mall/index/indexPage']!()).default).toBeTruthy()
+  })
+
+  it('hands a screen that has come over at once, and asks its list again after a failed load', async () => {
+    const { remembered } = await import('./loaders')
+    const mod = { default: {} }
+    let calls = 0
+    let fail = true
+    const load = remembered(() => {
+      calls++
+      return fail ? Promise.reject(new Error('offline')) : Promise.resolve(mod)
+    })
+    await expect(load()).rejects.toThrow('offline')
+    fail = false
+    expect(await load()).toBe(mod)
+    expect(await load()).toBe(mod)
+    expect(calls).toBe(2)
   })
 
   it('covers every path prefix with a package', () => {

@@ -22,6 +22,7 @@ export {
   hostPagePath,
 } from './hooks'
 export { useAreaReachBottom, REACH_BOTTOM_DISTANCE } from './reachBottom'
+export { whenLaidOut } from './stack'
 export { buildUrl, buildAddress, parseUrl, parseQuery, safeDecode, httpAddress, isHttpsAddress, type Query, type QueryInput } from '../url'
 export { handBack, handedBack } from './handBack'
 

@@ -10,6 +10,7 @@
  * (ask only while there is more) keeps this from asking twice or past the end.
  */
 import { nextTick, onBeforeUnmount, onMounted, type Ref } from 'vue'
+import { afterPaint } from '../firstFrame'
 
 /** How close to the end a scroll counts as reaching it, in CSS pixels. */
 export const REACH_BOTTOM_DISTANCE = 50
@@ -65,11 +66,15 @@ export function watchReachBottom(area: HTMLElement, reach: (ahead: boolean) => v
   // Rows added or removed, texts changed: the content's size may have changed.
   const mutations = typeof MutationObserver === 'function' ? new MutationObserver(changed) : null
   mutations?.observe(area, { childList: true, subtree: true, characterData: true })
-  // Pictures that load, fonts, a turned phone: sizes change with no change of the DOM.
+  // Pictures that load, fonts, a turned phone: sizes change with no change of the DOM. Sizes are
+  // watched from the area's first frame on, so that the first look (its first sizes) stays out of it.
   const sizes = typeof ResizeObserver === 'function' ? new ResizeObserver(changed) : null
   if (sizes) {
-    sizes.observe(area)
-    for (const child of Array.from(area.children)) sizes.observe(child)
+    afterPaint(() => {
+      if (stopped) return
+      sizes.observe(area)
+      for (const child of Array.from(area.children)) sizes.observe(child)
+    })
   }
   // a child added later (the page's component once its code is in) is measured too
   const children = typeof MutationObserver === 'function'

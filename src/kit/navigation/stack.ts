@@ -9,7 +9,7 @@ import { askBackPress, runHooks, shareOf, type PageContext } from './context'
 import { prefersReducedMotion } from '../device'
 import { comingSoon } from '../feedback'
 import { holdRequests } from '../network'
-import { framePainted } from '../firstFrame'
+import { afterLayout, afterPaint, framePainted } from '../firstFrame'
 import { emptyHooks, type OpenOptions, type PageHandle, type PageLoader, type PageMeta, type ShareContent } from './types'
 
 export interface StackEntry {
@@ -129,6 +129,17 @@ export function drawBeforeSending(): void {
 export function holdRequestsForFrame(): void {
   if (!drawFirst || (typeof document !== 'undefined' && document.visibilityState === 'hidden')) return
   holdRequests(framePainted())
+}
+
+/**
+ * Run `fn` once what it reads of `el`'s layout comes for free: once laid out
+ * for its first frame, so what `fn` changes is drawn in that frame too; on a
+ * screen that slides in, whose first frame is off the screen, once that frame
+ * has been drawn, so the reading and its changes stay out of the frame.
+ */
+export function whenLaidOut(el: Element, fn: () => void): void {
+  if (topEntry()?.ui.motion === 'in') afterPaint(fn)
+  else afterLayout(el, fn)
 }
 
 /** Listeners told after every change of the top page (address mirroring). */
