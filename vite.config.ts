@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, type Plugin, type Rollup } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -33,12 +33,51 @@ function stylesAfterShell(): Plugin {
   }
 }
 
+/**
+ * The scripts the entry screen runs at start-up ask the browser to compile all their functions at
+ * once, while they download (`//# allFunctionsCalledOnLoad`), instead of one by one on the main
+ * thread the first time each is called: nearly all of them are called before the first frame.
+ * Browsers that do not know the hint read a comment.
+ */
+function compileAtLoad(): Plugin {
+  const HINT = '//# allFunctionsCalledOnLoad\n'
+  return {
+    name: 'venlora-compile-at-load',
+    apply: 'build',
+    enforce: 'post',
+    // after the build's own last touches to the chunks (it puts a table of file names at the top of some)
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = new Map<string, Rollup.OutputChunk>()
+        for (const out of Object.values(bundle)) if (out.type === 'chunk') chunks.set(out.fileName, out)
+        // the entry and what it imports statically: what runs before the first frame
+        const todo = [...chunks.values()].filter((c) => c.isEntry).map((c) => c.fileName)
+        const atLoad = new Set<string>()
+        for (let file = todo.pop(); file !== undefined; file = todo.pop()) {
+          if (atLoad.has(file)) continue
+          atLoad.add(file)
+          todo.push(...(chunks.get(file)?.imports ?? []))
+        }
+        for (const file of atLoad) {
+          const chunk = chunks.get(file)
+          if (!chunk) continue
+          chunk.code = HINT + chunk.code
+          // the hint's line comes before every mapped line
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`
+        }
+      },
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
   plugins: [
     vue(),
     iconFontFile(),
     stylesAfterShell(),
+    compileAtLoad(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

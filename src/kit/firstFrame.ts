@@ -54,6 +54,11 @@ export function markFirstFrame(): void {
   )
 }
 
+/** Whether the frame the HTML painted still covers the screen (the first screen's own first frame is drawn under it). */
+export function launchShellUp(): boolean {
+  return !drawn && typeof document !== 'undefined' && document.getElementById(SHELL_ID) !== null
+}
+
 /** Whether the first screen has been drawn. */
 export function firstFrameDrawn(): boolean {
   return drawn

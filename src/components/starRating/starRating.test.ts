@@ -31,6 +31,22 @@ describe('star rating, display mode', () => {
   })
 })
 
+describe('star rating on a card, without tiles', () => {
+  const colours = (current: number) =>
+    mount(starRating, { props: { disabled: true, current, active: 'red', normal: 'grey' } })
+      .findAll('[data-test="star"]')
+      .map((s) => s.findAll('.stars__glyph').map((g) => /color: (\w+)/.exec(g.attributes('style') ?? '')?.[1]))
+
+  it.each([
+    [5, [['red'], ['red'], ['red'], ['red'], ['red']]],
+    [2, [['red'], ['red'], ['grey'], ['grey'], ['grey']]],
+    // only the part-filled star lays the filled glyph over the empty one
+    [3.5, [['red'], ['red'], ['red'], ['grey', 'red'], ['grey']]],
+  ])('score %s draws each star in its colours %j', (current, expected) => {
+    expect(colours(current)).toEqual(expected)
+  })
+})
+
 describe('star rating, input mode', () => {
   it('tapping the third star reports 3; the host sets the score', async () => {
     const changes: unknown[] = []

@@ -9,7 +9,7 @@ import { askBackPress, runHooks, shareOf, type PageContext } from './context'
 import { prefersReducedMotion } from '../device'
 import { comingSoon } from '../feedback'
 import { holdRequests } from '../network'
-import { afterLayout, afterPaint, framePainted } from '../firstFrame'
+import { afterLayout, afterPaint, framePainted, launchShellUp } from '../firstFrame'
 import { emptyHooks, type OpenOptions, type PageHandle, type PageLoader, type PageMeta, type ShareContent } from './types'
 
 export interface StackEntry {
@@ -133,12 +133,14 @@ export function holdRequestsForFrame(): void {
 
 /**
  * Run `fn` once what it reads of `el`'s layout comes for free: once laid out
- * for its first frame, so what `fn` changes is drawn in that frame too; on a
- * screen that slides in, whose first frame is off the screen, once that frame
- * has been drawn, so the reading and its changes stay out of the frame.
+ * for its first frame, so what `fn` changes is drawn in that frame too. Where
+ * nobody sees that frame (a screen sliding in from off the screen, or the
+ * first screen under the frame the HTML painted, which leaves only at its
+ * second), once it has been drawn, so the reading and its changes stay out
+ * of it and are drawn in the next.
  */
 export function whenLaidOut(el: Element, fn: () => void): void {
-  if (topEntry()?.ui.motion === 'in') afterPaint(fn)
+  if (topEntry()?.ui.motion === 'in' || launchShellUp()) afterPaint(fn)
   else afterLayout(el, fn)
 }
 
