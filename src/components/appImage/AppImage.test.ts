@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { h } from 'vue'
-import AppImage from './AppImage.vue'
+import AppImage from './AppImage'
 
 const withFallback = (props: Record<string, unknown>) =>
   mount(AppImage, { props, slots: { error: () => h('b', { class: 'mark' }, 'V') } })
@@ -30,6 +30,13 @@ describe('AppImage', () => {
     expect(w.find('.mark').exists()).toBe(true)
     await w.setProps({ src: 'http://img/b.png' })
     expect(w.find('img').attributes('src')).toBe('http://img/b.png')
+  })
+
+  it('an address that failed shows the fallback wherever it is drawn again, and other addresses still load', async () => {
+    const first = withFallback({ src: 'http://img/gone.png' })
+    await first.find('img').trigger('error')
+    expect(withFallback({ src: 'http://img/gone.png' }).find('.mark').exists()).toBe(true)
+    expect(withFallback({ src: 'http://img/here.png' }).find('img').attributes('src')).toBe('http://img/here.png')
   })
 
   it("the host's class and taps reach whichever element shows", async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import starRating from './starRating.vue'
+import starRating from './starRating'
 
 const cards = { disabled: true, active: 'white', normal: 'white', bgSeleColor: '#E65431', bgNoSeleColor: 'grey', isIndexRate: true, size: 15 }
 const fills = (props: Record<string, unknown>) =>
