@@ -85,8 +85,9 @@ describe('the zone carts', () => {
     if (await lack.count()) await tapDialogButton(page, lack.locator('[data-test="confirm"]'))
     else await page.goBack()
     await onPath(page, 'mall/permutation/perCart')
+    // the choice may still show while the cart comes back; it may also close by itself just then
     const splitBack = page.locator('[data-test="split-back"]:visible')
-    if (await splitBack.count()) await splitBack.tap()
+    if (await splitBack.count()) await splitBack.tap({ timeout: 3000 }).catch(() => undefined)
     await page.getByText('请分开结算以下商品').waitFor({ state: 'hidden' })
 
     // Edit mode: delete the two ticked lines; the list is asked again.
