@@ -1,8 +1,8 @@
 /**
  * An icon of the icon font (or a picture, when the name is an address), drawn
- * as the one element Vant's icon control draws, without a component instance
- * of its own nor the badge control it wraps itself in: a screen draws many,
- * and a screen that is covered keeps them all. Use Vant's control where an
+ * as the one element Vant's icon control draws, by a render function with no
+ * state of its own and without the badge control Vant wraps each icon in: a
+ * screen draws many, and a screen that is covered keeps them all. Use Vant's control where an
  * icon needs a badge or a dot.
  */
 import { h, type FunctionalComponent } from 'vue'

@@ -4,7 +4,7 @@
  * `error` slot (a grey picture glyph unless the host gives its own), so no
  * screen keeps its own error handler. The host's class sizes and rounds it.
  *
- * Drawn without a component instance of its own (screens and lists draw many,
+ * Drawn by a render function with no state of its own (screens and lists draw many,
  * and a covered screen keeps them all): an address that failed to load is
  * remembered for the session, so every picture of it shows the fallback, and
  * a new address is tried afresh.

@@ -1,6 +1,6 @@
 /**
  * One merchant of a merchant list: picture, name, distance, stars, customers,
- * category and tags. Drawn without a component instance of its own: a list
+ * category and tags. Drawn by a render function with no state of its own: a list
  * draws many, and a covered screen keeps them all.
  */
 import { h, type FunctionalComponent, type PropType } from 'vue'

@@ -1,8 +1,8 @@
 /**
  * A row of stars: a read-only score on merchant and product cards
  * (`disabled`), or a 1-to-n choice that reports taps with `change`. The
- * score is drawn without a component instance of its own, each star as
- * Vant's icon draws itself: a list of cards draws many, and a covered screen
+ * score is drawn by a render function with no state of its own, each star
+ * as Vant's icon draws itself: a list of cards draws many, and a covered screen
  * keeps them all.
  */
 import { h, type FunctionalComponent, type VNode } from 'vue'
