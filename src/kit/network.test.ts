@@ -1,7 +1,45 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { request, setTransport, uploadFile, withQuery, downloadFile } from './network'
+import { holdRequests, request, setTransport, uploadFile, withQuery, downloadFile } from './network'
 
 afterEach(() => setTransport(null))
+
+describe('requests held for a frame', () => {
+  const opened = () => {
+    let release: (ok: boolean) => void = () => undefined
+    const gate = new Promise<void>((resolve, reject) => (release = (ok) => (ok ? resolve() : reject(new Error('no frame')))))
+    return { gate, release }
+  }
+
+  it.each([
+    ['once the frame is drawn', true],
+    ['and when the wait itself fails', false],
+  ])('asked during the hold, they go out in the order asked, %s; later ones go at once', async (_n, ok) => {
+    const sent: string[] = []
+    setTransport(async (req) => {
+      sent.push(new URL(req.url).pathname)
+      return new Response('{}')
+    })
+    const { gate, release } = opened()
+    holdRequests(gate)
+    const first = request({ url: 'http://x.test/a' })
+    const second = request({ url: 'http://x.test/b' })
+    await new Promise((r) => setTimeout(r, 10))
+    expect(sent).toEqual([])
+    release(ok)
+    await Promise.all([first, second])
+    expect(sent).toEqual(['/a', '/b'])
+    await request({ url: 'http://x.test/c' })
+    expect(sent).toEqual(['/a', '/b', '/c'])
+  })
+
+  it('a request held longer than its time-out fails as timed out, from when it was asked', async () => {
+    setTransport(async () => new Response('{}'))
+    const { gate, release } = opened()
+    holdRequests(gate)
+    await expect(request({ url: 'http://x.test/', timeout: 20 })).rejects.toEqual({ errMsg: 'request:fail timeout' })
+    release(true)
+  })
+})
 
 describe('requests', () => {
   it.each([

@@ -103,7 +103,7 @@ export function request<T = unknown>(o: RequestOptions): Promise<RequestSuccess<
   const method = o.method ?? 'GET'
   const timeout = o.timeout ?? DEFAULT_TIMEOUT
   return withTimeout('request', timeout, async (signal) => {
-    if (held) await held
+    if (held) await raceAbort(held, signal)
     const isGet = method === 'GET'
     const url = isGet ? withQuery(o.url, o.data) : o.url
     const headers = new Headers(o.header ?? {})

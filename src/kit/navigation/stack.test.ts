@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageStack from './PageStack.vue'
-import { configureNavigation, entries, leaving, resetStack, setAppVisible } from './stack'
+import { configureNavigation, drawBeforeSending, entries, leaving, resetStack, setAppVisible } from './stack'
+import { request, setTransport } from '../network'
 import { setDeviceImpl, type DeviceImpl } from '../device'
 import { setRuntimeImpl } from '../runtime'
 import { COMING_SOON, setFeedbackImpl, type FeedbackImpl } from '../feedback'
@@ -78,6 +79,48 @@ afterEach(() => wrapper.unmount())
 
 const visible = () => wrapper.findAll('.kit-page').filter((p) => (p.element as HTMLElement).style.display !== 'none')
 const routes = () => getCurrentPages().map((p) => p.route)
+
+describe('the requests of a screen coming up', () => {
+  afterEach(() => {
+    setTransport(null)
+    vi.unstubAllGlobals()
+  })
+
+  it('go out at once, until the app asks for screens drawn first; then they wait for the frame', async () => {
+    const sent: string[] = []
+    setTransport(async (req) => {
+      sent.push(new URL(req.url).pathname)
+      return new Response('{}')
+    })
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
+    const settle = () => new Promise((r) => setTimeout(r, 20))
+
+    await navigateTo('/pages/a/a')
+    const a = request({ url: 'http://x.test/a' })
+    await settle()
+    expect(sent).toEqual(['/a'])
+
+    drawBeforeSending()
+    await navigateTo('/pages/b/b')
+    const b = request({ url: 'http://x.test/b' })
+    await settle()
+    expect(sent).toEqual(['/a'])
+    // the frame that shows the new screen is drawn
+    for (const draw of frames.splice(0)) draw(performance.now())
+    await Promise.all([a, b])
+    expect(sent).toEqual(['/a', '/b'])
+
+    // going back holds them too, until the frame after it
+    await navigateBack()
+    const c = request({ url: 'http://x.test/c' })
+    await settle()
+    expect(sent).toEqual(['/a', '/b'])
+    for (const draw of frames.splice(0)) draw(performance.now())
+    await c
+    expect(sent).toEqual(['/a', '/b', '/c'])
+  })
+})
 
 describe('the screen stack', () => {
   it('keeps the state of pages below and shows only the top one', async () => {
