@@ -63,8 +63,14 @@ function compileAtLoad(): Plugin {
           const chunk = chunks.get(file)
           if (!chunk) continue
           chunk.code = HINT + chunk.code
-          // the hint's line comes before every mapped line
+          // the hint's line comes before every mapped line, in the chunk's map and in the map file written beside it
           if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`
+          const mapFile = bundle[`${file}.map`]
+          if (mapFile?.type === 'asset' && typeof mapFile.source === 'string') {
+            const map = JSON.parse(mapFile.source) as { mappings: string }
+            map.mappings = `;${map.mappings}`
+            mapFile.source = JSON.stringify(map)
+          }
         }
       },
     },
