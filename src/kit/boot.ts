@@ -4,7 +4,7 @@
  * address when it names a page, unless a launch hook put another in its
  * place), mirror the address and follow the app's foreground events.
  */
-import { configureNavigation, drawBeforeSending, holdRequestsForFrame, onTopChange, reLaunch, type NavigationConfig } from './navigation/stack'
+import { configureNavigation, drawBeforeSending, holdRequestsForFrame, loadMotion, onTopChange, reLaunch, type NavigationConfig } from './navigation/stack'
 import { initialAddress, mirrorAddress } from './navigation/history'
 import { launchApp, startAppLifecycle } from './app'
 
@@ -13,7 +13,7 @@ export { default as KitOverlays } from './KitOverlaysHost.vue'
 import { hideToast } from './feedback'
 export { prefetchFeedback } from './feedback'
 export { afterFirstFrame, prefetchAtIdle } from './firstFrame'
-import { dropLaunchShell, markFirstFrame } from './firstFrame'
+import { afterFirstFrame, dropLaunchShell, markFirstFrame } from './firstFrame'
 
 /**
  * The first screen counts as drawn once it is up, unless it is `home`, the
@@ -53,6 +53,8 @@ export async function bootNavigation(config: NavigationConfig): Promise<void> {
   // a first screen that failed to load says so over the stack: the painted frame must not hide it
   if (!opened) dropLaunchShell()
   mirrorAddress()
+  // the code that slides pages comes once the first screen is up, so the first open waits for none
+  afterFirstFrame(() => void loadMotion())
 }
 
 export { startAppLifecycle }

@@ -92,22 +92,28 @@ export function prefetchAtIdle(loads: readonly (() => Promise<unknown>)[], lates
   next()
 }
 
+interface TaskScheduler {
+  postTask(fn: () => void, o: { priority: 'background' }): Promise<unknown>
+}
+
+/** Run `fn` in a task that yields to every other one queued (or a plain task where the browser cannot rank them). */
+function lowTask(fn: () => void): void {
+  const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler
+  if (typeof scheduler?.postTask === 'function') void scheduler.postTask(fn, { priority: 'background' })
+  else setTimeout(fn, 0)
+}
+
 /**
  * Run `fn` once the next frame has been drawn: what it reads of the layout
  * was worked out for that frame, so the read costs nothing and never holds
  * the frame up (reading right after a change would force the browser to lay
- * the page out there and then).
+ * the page out there and then). With `yielding`, it runs once the tasks
+ * queued meanwhile (a tap, a reply) have had their turn.
  */
-export function afterPaint(fn: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') {
-    setTimeout(fn, 0)
-    return
-  }
-  requestAnimationFrame(() => setTimeout(fn, 0))
-}
-
-interface TaskScheduler {
-  postTask(fn: () => void, o: { priority: 'background' }): Promise<unknown>
+export function afterPaint(fn: () => void, o: { yielding?: boolean } = {}): void {
+  const run = () => (o.yielding ? lowTask(fn) : setTimeout(fn, 0))
+  if (typeof requestAnimationFrame !== 'function') run()
+  else requestAnimationFrame(run)
 }
 
 /**
@@ -120,15 +126,13 @@ export function framePainted(latestMs = 250): Promise<void> {
   return new Promise((resolve) => {
     const latest = setTimeout(resolve, latestMs)
     if (typeof requestAnimationFrame !== 'function') return
-    const done = () => {
-      clearTimeout(latest)
-      resolve()
-    }
-    requestAnimationFrame(() => {
-      const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler
-      if (typeof scheduler?.postTask === 'function') void scheduler.postTask(done, { priority: 'background' })
-      else setTimeout(done, 0)
-    })
+    afterPaint(
+      () => {
+        clearTimeout(latest)
+        resolve()
+      },
+      { yielding: true },
+    )
   })
 }
 

@@ -3,7 +3,7 @@
  * container) share: reading the referral of a QR scene, and asking a pane to
  * reload even while its code is still on the way.
  */
-import { watch, type Ref } from 'vue'
+import { ref, watch, watchEffect, type Ref } from 'vue'
 import { storeReferral } from '@/api'
 import { urlDecode } from '@/utils'
 
@@ -38,4 +38,17 @@ export function usePaneCall<P extends object>(pane: Readonly<Ref<P | null>>, cal
     if (p && ready(p)) call(p)
     else waiting = present
   }
+}
+
+/**
+ * Whether a hidden tab's pane is made: at once when its tab shows, else once
+ * the screen's own first frame has been drawn (`drawn`), so the panes that
+ * do not show wait for that frame. Once made, a pane stays.
+ */
+export function usePaneMade(drawn: Readonly<Ref<boolean>>, shows: () => boolean): Readonly<Ref<boolean>> {
+  const made = ref(false)
+  watchEffect(() => {
+    if (drawn.value || shows()) made.value = true
+  })
+  return made
 }

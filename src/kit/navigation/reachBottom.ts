@@ -11,6 +11,7 @@
  */
 import { nextTick, onBeforeUnmount, onMounted, type Ref } from 'vue'
 import { afterPaint } from '../firstFrame'
+import { afterUnseenFrame, firstFrameUnseen } from './stack'
 
 /** How close to the end a scroll counts as reaching it, in CSS pixels. */
 export const REACH_BOTTOM_DISTANCE = 50
@@ -53,13 +54,21 @@ export function watchReachBottom(area: HTMLElement, reach: (ahead: boolean) => v
     else if (nearEnd(area, Math.max(REACH_BOTTOM_DISTANCE, area.clientHeight))) reach(true)
   }
 
-  /** Several changes in one turn are looked at once, after they are all in and the view has caught up with its state. */
+  /**
+   * Several changes in one turn are looked at once, after they are all in and the view has caught up
+   * with its state; while a screen comes up unseen, once its first frame is drawn, so the look forces
+   * no layout before that frame.
+   */
   function changed() {
     if (queued) return
     queued = true
     void nextTick().then(() => {
-      queued = false
-      check()
+      const look = () => {
+        queued = false
+        check()
+      }
+      if (firstFrameUnseen()) afterUnseenFrame(look)
+      else look()
     })
   }
 

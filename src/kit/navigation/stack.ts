@@ -140,8 +140,23 @@ export function holdRequestsForFrame(): void {
  * of it and are drawn in the next.
  */
 export function whenLaidOut(el: Element, fn: () => void): void {
-  if (topEntry()?.ui.motion === 'in' || launchShellUp()) afterPaint(fn)
+  if (firstFrameUnseen()) afterUnseenFrame(fn)
   else afterLayout(el, fn)
+}
+
+/** Whether the frame about to be drawn is one nobody sees: a screen sliding in from off the screen, or the first screen under the painted frame. */
+export function firstFrameUnseen(): boolean {
+  return topEntry()?.ui.motion === 'in' || launchShellUp()
+}
+
+/**
+ * Run `fn` after that unseen frame: under the painted frame, at once after it
+ * (the painted frame leaves at the next one); on a screen sliding in, once
+ * what was queued meanwhile has had its turn (the slide shows it only bit by
+ * bit).
+ */
+export function afterUnseenFrame(fn: () => void): void {
+  afterPaint(fn, { yielding: !launchShellUp() })
 }
 
 /** Listeners told after every change of the top page (address mirroring). */
