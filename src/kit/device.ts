@@ -23,6 +23,8 @@ export interface DeviceImpl {
   openWindow?(address: string): void
 }
 
+let reducedMotionQuery: MediaQueryList | null | undefined
+
 const web: DeviceImpl = {
   async makePhoneCall(phoneNumber) {
     const digits = String(phoneNumber).replace(/[^\d+-]/g, '')
@@ -62,7 +64,9 @@ const web: DeviceImpl = {
   reducedMotion() {
     // test runners check what is on screen, not how it got there
     if (import.meta.env?.MODE === 'test') return true
-    return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches
+    // one query, asked once: it stays live, so a change the member makes applies at once
+    reducedMotionQuery ??= typeof window.matchMedia === 'function' ? window.matchMedia('(prefers-reduced-motion: reduce)') : null
+    return reducedMotionQuery?.matches ?? false
   },
   userAgent: () => (typeof navigator === 'undefined' ? '' : navigator.userAgent),
   openWindow(address) {
