@@ -46,10 +46,12 @@ export function setTransport(next: Transport | null): void {
 let held: Promise<void> | null = null
 
 export function holdRequests(until: Promise<void>): void {
-  const gate: Promise<void> = until.then(
-    () => void (held === gate && (held = null)),
-    () => void (held === gate && (held = null)),
-  )
+  // a wait that fails lets the requests go all the same
+  const gate: Promise<void> = until
+    .catch(() => undefined)
+    .then(() => {
+      if (held === gate) held = null
+    })
   held = gate
 }
 
